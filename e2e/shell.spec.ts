@@ -1,0 +1,33 @@
+import { gzipSync } from 'node:zlib';
+import { test, expect, launch, popped } from './fixtures';
+
+test('the app loads at 375 x 667 with its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('汀朗广场');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
+});
+
+test('the JavaScript loaded before the splash stays within 250 KB gzip', async ({ page, request }) => {
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.add(r.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  const before = [...scripts];
+  let total = 0;
+  for (const url of before) {
+    const body = await (await request.get(url)).body();
+    total += gzipSync(body).length;
+  }
+  console.log(`JavaScript before the splash: ${before.length} files, ${(total / 1024).toFixed(1)} KB gzip`);
+  expect(total).toBeLessThanOrEqual(250 * 1024);
+});
+
+test('the launcher opens a registered page and shows what it pops', async ({ page }) => {
+  await launch(page, 'EchoPage', { hello: '世界', n: 3 });
+  await expect(page.getByText('回声')).toBeVisible();
+  await page.getByText('完成').click();
+  expect(await popped(page)).toMatchObject({ popped: { hello: '世界', n: 3 } });
+});

@@ -1,0 +1,204 @@
+import { lazy, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  PageStackHost,
+  popPages,
+  push,
+  replace,
+  resetTo,
+  stackDepth,
+  useCovered,
+  usePage,
+  type PageHandle,
+} from './PageStack';
+import { systemBack } from './back';
+
+// A page that pops the given value from its own button and hands out its handle.
+function Picker({ label, value, grab }: { label: string; value?: unknown; grab?: (h: PageHandle) => void }) {
+  const page = usePage();
+  grab?.(page);
+  return (
+    <button type="button" onClick={() => page.pop(value)}>
+      {label}
+    </button>
+  );
+}
+
+function Home() {
+  const [text, setText] = useState('');
+  return <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function TabPage() {
+  return <p>首页</p>;
+}
+
+function pages(): string[] {
+  return [...document.querySelectorAll('[data-page]')].map((el) => el.getAttribute('data-page') ?? '');
+}
+
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-page]') as HTMLElement;
+}
+
+function mount(initial = <Home />) {
+  return render(<PageStackHost initial={initial} routes={{ tabMain: () => <TabPage /> }} />);
+}
+
+// The result comes wrapped: an async function returning the bare promise would wait for the pop.
+async function open<T>(page: React.ReactElement): Promise<{ result: Promise<T | undefined> }> {
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = push<T>(page);
+  });
+  return { result };
+}
+
+describe('push and pop', () => {
+  it('resolves with what the page pops and removes its layer', async () => {
+    mount();
+    const { result: pending } = await open<number[]>(<Picker label="确认" value={[1, 2]} />);
+    expect(pages()).toEqual(['Home', 'Picker']);
+    expect(stackDepth()).toBe(2);
+    await userEvent.click(screen.getByText('确认'));
+    await expect(pending).resolves.toEqual([1, 2]);
+    expect(pages()).toEqual(['Home']);
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('resolves undefined after a system back', async () => {
+    mount();
+    const { result: pending } = await open(<Picker label="确认" value="x" />);
+    act(() => systemBack());
+    await expect(pending).resolves.toBeUndefined();
+    expect(pages()).toEqual(['Home']);
+  });
+
+  it('a covered page that pops itself goes alone; the top page stays', async () => {
+    mount();
+    let lower!: PageHandle;
+    const { result: first } = await open(<Picker label="下层" value="lower" grab={(h) => (lower = h)} />);
+    const { result: second } = await open(<Picker label="上层" value="upper" />);
+    expect(lower.isTop).toBe(false);
+    act(() => lower.pop('lower'));
+    await expect(first).resolves.toBe('lower');
+    expect(lower.isAlive()).toBe(false);
+    expect(pages()).toEqual(['Home', 'Picker']);
+    expect(screen.getByText('上层')).toBeVisible();
+    act(() => systemBack());
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('keeps the page beneath mounted and hidden, with its typed text', async () => {
+    mount();
+    await userEvent.type(screen.getByLabelText('备注'), '科技节');
+    await open(<Picker label="确认" />);
+    expect(layerOf('确认')).toBeVisible();
+    expect(screen.getByLabelText('备注').closest('[data-page]')).not.toBeVisible();
+    await userEvent.click(screen.getByText('确认'));
+    expect(screen.getByLabelText('备注')).toBeVisible();
+    expect(screen.getByLabelText('备注')).toHaveValue('科技节');
+  });
+
+  it('a second pop of the same page changes nothing', async () => {
+    mount();
+    let h!: PageHandle;
+    const { result: pending } = await open(<Picker label="确认" value={1} grab={(x) => (h = x)} />);
+    act(() => {
+      h.pop(1);
+      h.pop(2);
+    });
+    await expect(pending).resolves.toBe(1);
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('the root page stays when it pops itself', async () => {
+    mount(<Picker label="根" value={1} />);
+    await userEvent.click(screen.getByText('根'));
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByText('根')).toBeVisible();
+  });
+});
+
+describe('replace, resetTo and popPages', () => {
+  it('replace resolves the replaced page with undefined and the new one with its value', async () => {
+    mount();
+    const { result: first } = await open(<Picker label="甲" />);
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = replace(<Picker label="乙" value="b" />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(pages()).toEqual(['Home', 'Picker']);
+    expect(stackDepth()).toBe(2);
+    await userEvent.click(screen.getByText('乙'));
+    await expect(second).resolves.toBe('b');
+  });
+
+  it('resetTo leaves the named route alone and settles every open page', async () => {
+    mount();
+    const { result: a } = await open(<Picker label="甲" />);
+    const { result: b } = await open(<Picker label="乙" />);
+    act(() => resetTo('tabMain'));
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    expect(pages()).toEqual(['TabPage']);
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('popPages closes the n top pages, each with undefined', async () => {
+    mount();
+    const { result: a } = await open(<Picker label="甲" />);
+    const { result: b } = await open(<Picker label="乙" />);
+    const { result: c } = await open(<Picker label="丙" />);
+    act(() => popPages(2));
+    await expect(b).resolves.toBeUndefined();
+    await expect(c).resolves.toBeUndefined();
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByText('甲')).toBeVisible();
+    act(() => popPages(9));
+    await expect(a).resolves.toBeUndefined();
+    expect(pages()).toEqual(['Home']);
+  });
+});
+
+describe('what a page knows', () => {
+  it('tells a page when it is covered and uncovered', async () => {
+    const seen: string[] = [];
+    function Watcher() {
+      useCovered(
+        () => seen.push('covered'),
+        () => seen.push('uncovered'),
+      );
+      return <p>看</p>;
+    }
+    mount(<Watcher />);
+    expect(seen).toEqual([]);
+    await open(<Picker label="确认" />);
+    expect(seen).toEqual(['covered']);
+    await userEvent.click(screen.getByText('确认'));
+    expect(seen).toEqual(['covered', 'uncovered']);
+  });
+
+  it('renders popups inside the layer, under a page pushed later', async () => {
+    let h!: PageHandle;
+    mount(<Picker label="根" grab={(x) => (h = x)} />);
+    expect(layerOf('根').contains(h.container)).toBe(true);
+    await open(<Picker label="上层" />);
+    const upper = layerOf('上层');
+    expect(Number(upper.style.zIndex)).toBeGreaterThan(Number(layerOf('根').style.zIndex));
+  });
+
+  it('names a lazy page once its code has loaded', async () => {
+    const Lazy = lazy(async () => ({ default: function ChengZhangList() { return <p>成长</p>; } }));
+    mount();
+    await open(<Lazy />);
+    expect(await screen.findByText('成长')).toBeVisible();
+    expect(pages()).toEqual(['Home', 'ChengZhangList']);
+  });
+
+  it('refuses a push with no host mounted', () => {
+    expect(() => push(<Picker label="x" />)).toThrow();
+  });
+});

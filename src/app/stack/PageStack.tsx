@@ -1,0 +1,151 @@
+import {
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactElement,
+} from 'react';
+import { installBackSources } from './back';
+import { PageHandleContext, PageIdContext, PageTopContext } from './pageContext';
+import { finishEnter, finishLeave, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
+import styles from './stack.module.css';
+
+export { push, replace, resetTo, popPages, stackDepth } from './stack';
+export type { PageHandle, RouteName, Routes } from './stack';
+export { usePage, useCovered } from './pageContext';
+
+type Props = {
+  /** The first page; it stays at the bottom until a resetTo. */
+  initial: ReactElement;
+  /** Named pages for resetTo. */
+  routes?: Routes;
+};
+
+/** The app's page stack. One host at a time; push and the rest act on it. */
+export function PageStackHost({ initial, routes }: Props) {
+  const [boot] = useState(() => ({ initial, routes: routes ?? {} }));
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  useLayoutEffect(() => {
+    const unmount = mountStack(boot.initial, boot.routes);
+    const stopBack = installBackSources();
+    return () => {
+      stopBack();
+      unmount();
+    };
+  }, [boot]);
+
+  let topId = 0;
+  for (const e of entries) if (e.alive) topId = e.id;
+  return (
+    <div className={styles.host}>
+      {entries.map((e, i) => (
+        <Layer
+          key={e.id}
+          entry={e}
+          index={i}
+          phase={e.phase}
+          isTop={e.id === topId}
+          covered={entries.slice(i + 1).some((above) => above.phase === 'shown')}
+        />
+      ))}
+    </div>
+  );
+}
+
+type LayerProps = { entry: Entry; index: number; phase: Phase; isTop: boolean; covered: boolean };
+
+function Layer({ entry, index, phase, isTop, covered }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [name, setName] = useState(() => pageName(entry.element));
+  const finish = useCallback(() => {
+    if (phase === 'entering') finishEnter(entry.id);
+    else if (phase === 'leaving') finishLeave(entry.id);
+  }, [phase, entry.id]);
+
+  useLayoutEffect(() => {
+    if (phase !== 'entering' && phase !== 'leaving') return;
+    const ms = animationMs(ref.current);
+    if (!ms) return finish();
+    // animationend can be missed (a background tab): never leave a page half-way.
+    const t = setTimeout(finish, ms + 150);
+    return () => clearTimeout(t);
+  }, [phase, finish]);
+
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) finish();
+  };
+  const attachPopups = useCallback((slot: HTMLDivElement | null) => {
+    if (slot && entry.container.parentNode !== slot) slot.appendChild(entry.container);
+  }, [entry]);
+
+  const moving = phase === 'entering' ? styles.entering : phase === 'leaving' ? styles.leaving : '';
+  return (
+    <div
+      ref={ref}
+      data-page={name}
+      className={`${styles.layer} ${moving}`}
+      style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
+      aria-hidden={covered || undefined}
+      inert={covered || phase === 'leaving' || undefined}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <PageIdContext.Provider value={entry.id}>
+        <PageHandleContext.Provider value={entry.handle}>
+          <PageTopContext.Provider value={isTop}>
+            <Suspense fallback={null}>
+              {entry.element}
+              <Loaded onLoaded={() => setName(pageName(entry.element))} />
+            </Suspense>
+          </PageTopContext.Provider>
+        </PageHandleContext.Provider>
+      </PageIdContext.Provider>
+      <div className={styles.popups} ref={attachPopups} />
+    </div>
+  );
+}
+
+// Mounts once the page's code has loaded, so a lazy page's name can be read.
+function Loaded({ onLoaded }: { onLoaded: () => void }) {
+  const once = useRef(onLoaded);
+  useLayoutEffect(() => once.current(), []);
+  return null;
+}
+
+function animationMs(el: HTMLElement | null): number {
+  if (!el || typeof getComputedStyle !== 'function') return 0;
+  const v = getComputedStyle(el).animationDuration.split(',')[0].trim();
+  const n = parseFloat(v);
+  if (!n) return 0;
+  return v.endsWith('ms') ? n : n * 1000;
+}
+
+type TypeLike = {
+  displayName?: string;
+  name?: string;
+  type?: unknown;
+  render?: unknown;
+  _payload?: { _status?: number; _result?: unknown };
+};
+
+/** The page component's name, for data-page (through memo, forwardRef and a loaded lazy). */
+export function pageName(element: ReactElement): string {
+  return typeName(element.type, 0) || 'Page';
+}
+
+function typeName(t: unknown, depth: number): string {
+  if (depth > 5 || !t) return '';
+  if (typeof t === 'string') return t;
+  const o = t as TypeLike;
+  if (o.displayName) return o.displayName;
+  if (typeof t === 'function') return o.name ?? '';
+  if (o.type) return typeName(o.type, depth + 1);
+  if (o.render) return typeName(o.render, depth + 1);
+  if (o._payload?._status === 1) {
+    const mod = o._payload._result as { default?: unknown } | undefined;
+    return typeName(mod?.default ?? mod, depth + 1);
+  }
+  return '';
+}

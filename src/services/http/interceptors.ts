@@ -1,0 +1,95 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { overlay } from '../overlay';
+import { uploadEndpoints } from '../settings';
+import { apiClient, uploadClient, webClient } from './clients';
+import { bodyText, maskQuery, maskUrl } from './mask';
+import { logLine, requestLog } from './requestLog';
+
+// A request's path is what its caller passed: the action name on the API
+// client, the full URL on the other two. Comparisons are exact.
+
+/** Session checks and the chat's polling show nothing; uploads show "上传中" themselves. */
+export function noOverlayPaths(): string[] {
+  return ['loginStatus', 'checkToken', 'privateDetail', ...uploadEndpoints()];
+}
+
+/** A form's uploads run token, upload, token, upload…: their replies leave "上传中" up. */
+export function overlayKeptOnReplyPaths(): string[] {
+  return [...uploadEndpoints(), 'makeQiNiuToken'];
+}
+
+export function overlayKeptOnFailurePaths(): string[] {
+  return [...uploadEndpoints()];
+}
+
+const STARS = '*'.repeat(68);
+const EQUALS = '='.repeat(68);
+const ERRORS = '错误'.repeat(20);
+
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  return config?.url ?? '';
+}
+
+function shownPath(path: string): string {
+  return maskUrl(path);
+}
+
+function queryText(params: unknown): string {
+  if (params === undefined || params === null) return '{}';
+  return JSON.stringify(maskQuery(params)) ?? '{}';
+}
+
+export const CustomInterceptors = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = pathOf(config);
+    logLine(STARS);
+    logLine(EQUALS);
+    logLine(`=========${bodyText(config.data, path)}========`);
+    logLine(EQUALS);
+    logLine(STARS);
+    logLine(queryText(config.params));
+    if (!noOverlayPaths().includes(path)) overlay.show('加载中');
+    logLine(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${shownPath(path)}`);
+    return config;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const path = pathOf(response.config);
+    if (!overlayKeptOnReplyPaths().includes(path)) overlay.close();
+    logLine(`RESPONSE[${response.status}] => PATH: ${shownPath(path)}`);
+    logLine(bodyText(response.data, path));
+    return response;
+  },
+
+  onError(error: unknown): Promise<never> {
+    const e = error as Partial<AxiosError>;
+    const path = pathOf(e.config);
+    logLine(STARS);
+    logLine(ERRORS);
+    logLine(bodyText(e.response?.data, path));
+    logLine(ERRORS);
+    logLine(STARS);
+    if (!overlayKeptOnFailurePaths().includes(path)) overlay.close();
+    return Promise.reject(error);
+  },
+};
+
+const installed = new WeakSet<AxiosInstance>();
+
+function attach(client: AxiosInstance): void {
+  if (installed.has(client)) return;
+  installed.add(client);
+  // axios runs request interceptors last-registered first and response
+  // interceptors in registration order; ours must come first both ways.
+  client.interceptors.request.use(requestLog.onRequest);
+  client.interceptors.request.use(CustomInterceptors.onRequest);
+  client.interceptors.response.use(CustomInterceptors.onResponse, CustomInterceptors.onError);
+  client.interceptors.response.use(requestLog.onResponse, requestLog.onError);
+}
+
+/** Start-up calls this once; calling it again adds nothing. */
+export function installInterceptors(): void {
+  attach(apiClient());
+  attach(webClient());
+  attach(uploadClient());
+}

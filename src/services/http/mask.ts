@@ -1,0 +1,129 @@
+// Nothing secret reaches the console: session and upload tokens, passwords,
+// WeChat/QQ authorisation codes, map keys and the web sign-in token of a
+// scanned QR code. Everything here works on copies; the request itself is
+// never touched.
+
+export const MASK = '******';
+
+/** A field is secret when its key holds token, pwd or password (any case) or is `code`. */
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return k.includes('token') || k.includes('pwd') || k.includes('password') || k === 'code';
+}
+
+/** Query parameters additionally hide the map keys of outside services. */
+function isSecretParam(key: string): boolean {
+  return key === 'key' || isSecretKey(key);
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function looksLikeJson(s: string): boolean {
+  const t = s.trimStart();
+  return t.startsWith('{') || t.startsWith('[');
+}
+
+function maskDeep(value: unknown, secret: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v, secret));
+  if (isPlainRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = secret(k) ? MASK : maskDeep(v, secret);
+    return out;
+  }
+  if (typeof value === 'string' && looksLikeJson(value)) return maskJsonText(value);
+  return value;
+}
+
+/** JSON text with its secret fields masked; other text is returned as it is. */
+export function maskJsonText(text: string): string {
+  if (!looksLikeJson(text)) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(maskDeep(parsed, isSecretKey));
+}
+
+/** A copy of any decoded value with its secret fields masked at every depth. */
+export function maskFields(value: unknown): unknown {
+  return maskDeep(value, isSecretKey);
+}
+
+/** A query map for printing. */
+export function maskQuery(query: unknown): unknown {
+  return maskDeep(query, isSecretParam);
+}
+
+/** A form's fields as a plain record for printing; files show their name only. */
+export function formDataRecord(form: FormData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  form.forEach((v, k) => {
+    const shown = isSecretKey(k) ? MASK : typeof v === 'string' ? maskJsonText(v) : `<file ${v.name}>`;
+    if (k in out) {
+      const prev = out[k];
+      out[k] = Array.isArray(prev) ? [...prev, shown] : [prev, shown];
+    } else out[k] = shown;
+  });
+  return out;
+}
+
+/** The request or reply body as printable text: "null" when there is none. */
+export function bodyText(body: unknown, path?: string): string {
+  if (body === undefined || body === null || body === '') return 'null';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return JSON.stringify(formDataRecord(body));
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskUrl(`?${body.toString()}`).slice(1);
+  let masked: unknown = typeof body === 'string' ? maskJsonText(body) : maskFields(body);
+  // Its `arg` is the token of a web sign-in code.
+  if (path === 'writeQRCodeArg') masked = maskQrArg(masked);
+  if (typeof masked === 'string') return masked;
+  if (typeof Blob !== 'undefined' && masked instanceof Blob) return `<blob ${masked.size} bytes>`;
+  if (masked instanceof ArrayBuffer) return `<${masked.byteLength} bytes>`;
+  return JSON.stringify(masked) ?? String(masked);
+}
+
+function maskQrArg(body: unknown): unknown {
+  if (isPlainRecord(body)) return 'arg' in body ? { ...body, arg: MASK } : body;
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (isPlainRecord(parsed) && 'arg' in parsed) return JSON.stringify({ ...parsed, arg: MASK });
+    } catch {
+      // not JSON: nothing to find
+    }
+  }
+  return body;
+}
+
+/** A URL with its secret query parameters (and `key`) masked; the rest kept byte for byte. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
+  const tail = hash < 0 ? '' : url.slice(hash);
+  const parts = query.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    const rawName = eq < 0 ? part : part.slice(0, eq);
+    let name = rawName;
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+    } catch {
+      // a broken escape: judge the raw name
+    }
+    return eq >= 0 && isSecretParam(name) ? `${rawName}=${MASK}` : part;
+  });
+  return `${url.slice(0, q)}?${parts.join('&')}${tail}`;
+}
+
+/** Headers for printing, with the session token and any other token header masked. */
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = isSecretKey(k) ? MASK : v;
+  return out;
+}
