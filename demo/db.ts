@@ -3,7 +3,7 @@
 //
 // A store belongs to a scope: the dev server gives each browser test its own
 // (see vitePlugin.ts), everything else shares the default one.
-// A new table: a line in seed() and a getter on db.
+// An area's own tables: defineTable() in that area's file, seeded on first use.
 import { seedSessions, seedUsers, type DemoUser, type Session } from './shell/fixtures';
 import { seedFiles, type StoredFile } from './storage/fixtures';
 import type { LogEntry } from './log';
@@ -21,6 +21,8 @@ function seed() {
     /** storage key → object */
     files: new Map<string, StoredFile>(seedFiles()),
     log: [] as Promise<LogEntry>[],
+    /** the tables areas define for themselves, by name */
+    areaTables: new Map<string, unknown>(),
   };
 }
 
@@ -51,7 +53,20 @@ function store(): Store {
   return s;
 }
 
-function randomToken(): string {
+/**
+ * A table of an area of the service: `const archives = defineTable('archives', seedArchives)`
+ * then `archives()` is the current store's copy, built from the seed on first use
+ * (and again after a reset).
+ */
+export function defineTable<T>(name: string, seedTable: () => T): () => T {
+  return () => {
+    const tables = store().areaTables;
+    if (!tables.has(name)) tables.set(name, seedTable());
+    return tables.get(name) as T;
+  };
+}
+
+export function randomToken(): string {
   let t = '';
   while (t.length < 32) t += Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
   return t;
