@@ -60,3 +60,21 @@ describe('requireUser', () => {
     expect(JSON.parse(await (refusal as Response).text())).toEqual({ status: 1, data: null, content: '请先登录' });
   });
 });
+
+describe('makeQiNiuToken', () => {
+  it.each([0, 1, 2])('bucket %i gets a token the storage stand-in knows', async (bucket) => {
+    const r = await callApi('makeQiNiuToken', { body: { bucket } });
+    const { upToken } = r.data as { upToken: string };
+    expect(r.status).toBe(0);
+    expect(db.uploadTokens.get(upToken)).toEqual({ bucket });
+  });
+
+  it.each([
+    ['no bucket', {}],
+    ['an unknown bucket', { bucket: 7 }],
+    ['a bucket that is no number', { bucket: 'pic' }],
+  ])('%s is refused', async (_, body) => {
+    expect(await callApi('makeQiNiuToken', { body })).toEqual({ status: 1, data: null, content: '参数错误' });
+    expect(db.uploadTokens.size).toBe(0);
+  });
+});

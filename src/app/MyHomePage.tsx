@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Global } from '../services/Global';
@@ -10,12 +10,9 @@ import { SplashPage } from './SplashPage';
 
 const TabMain = lazy(() => import('./TabMain').then((m) => ({ default: m.TabMain })));
 
+// Each page layer has its own Suspense; the lazy page itself names its layer (data-page).
 const routes = {
-  tabMain: () => (
-    <Suspense fallback={null}>
-      <TabMain />
-    </Suspense>
-  ),
+  tabMain: () => <TabMain />,
 };
 
 /** Light status-bar icons on night pages, dark ones by day; follows each notification. */

@@ -1,12 +1,115 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { Global } from '../services/Global';
+import { stored } from '../services/store';
+import { statusBarHeight } from '../platform/statusBar';
 import { resetTo } from './stack/PageStack';
+import { _checkToken } from './tokenCheck';
+import styles from './SplashPage.module.css';
 
-// Stand-in until the start-up road lands.
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+export const guidePictures = ['assets/img/ydt/page1.png', 'assets/img/ydt/page2.png', 'assets/img/ydt/page3.png'];
+export const welcomeVideo = 'assets/video/welcome.mp4';
+/** The wait after the video has completed. */
+export const AFTER_VIDEO_MS = 888;
+
+/** Replaces the splash with the tab page, so back cannot return to it. */
+function _skip(): void {
+  resetTo('tabMain');
+}
+
+/** Guide pictures on the first launch, the welcome video on every later one; the token check meanwhile. */
 export function SplashPage() {
+  // Read before the first frame: the skip button sits under the status bar.
+  const [firstLaunch] = useState(() => {
+    Global.topBarHeight = statusBarHeight();
+    return stored.firstLaunch.read();
+  });
+
+  // _initSync: runs once, before the first paint.
+  useLayoutEffect(() => {
+    void _checkToken();
+    // Stored at once: a user who closes the app on the guide sees the video next time.
+    if (firstLaunch) void stored.firstLaunch.write(false);
+  }, [firstLaunch]);
+
+  return <div className={styles.page}>{firstLaunch ? <GuideBlock /> : <VideoBlock />}</div>;
+}
+
+function GuideBlock() {
+  const [index, setIndex] = useState(0);
+  const last = guidePictures.length - 1;
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button type="button" onClick={() => resetTo('tabMain')}>
-        即刻开启
+    <Swiper className={styles.swiper} loop={false} autoplay={false} indicator={false} onIndexChange={setIndex}>
+      {guidePictures.map((src, i) => (
+        <Swiper.Item key={src} className={styles.item}>
+          <img className={styles.picture} src={asset(src)} alt="" draggable={false} />
+          {i === last && index === last && (
+            <button type="button" className={styles.start} onClick={_skip}>
+              即刻开启
+            </button>
+          )}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function VideoBlock() {
+  const video = useRef<HTMLVideoElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const done = useRef(false);
+
+  const leave = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    clearTimeout(timer.current);
+    _skip();
+  }, []);
+
+  // _videoValueListener: once completed, the tab page follows after the wait.
+  const _videoValueListener = useCallback(() => {
+    if (done.current || timer.current !== undefined) return;
+    timer.current = setTimeout(leave, AFTER_VIDEO_MS);
+  }, [leave]);
+
+  // _initSplash: start the video; the page going releases the player.
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    el.play()?.catch(() => undefined);
+    return () => {
+      done.current = true;
+      clearTimeout(timer.current);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    };
+  }, []);
+
+  return (
+    <>
+      <video
+        ref={video}
+        className={styles.video}
+        src={asset(welcomeVideo)}
+        autoPlay
+        muted
+        playsInline
+        preload="auto"
+        onEnded={_videoValueListener}
+        // A video that cannot be played counts as completed, so the splash never hangs.
+        onError={_videoValueListener}
+      />
+      <button
+        type="button"
+        className={styles.skip}
+        style={{ top: `calc(${Global.topBarHeight}px + var(--sh, 1px) * 6)` }}
+        onClick={leave}
+      >
+        跳过
       </button>
-    </div>
+    </>
   );
 }

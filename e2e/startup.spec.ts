@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { test, expect, launch } from './fixtures';
+
+type LogEntry = { method: string; path: string; body: unknown; headers: { 'tl-token': string | null } };
+
+const splash = (page: Page) => page.locator('[data-page="SplashPage"]');
+const tabPage = (page: Page) => page.locator('[data-page="TabMain"]');
+const startButton = (page: Page) => page.getByText('即刻开启', { exact: true });
+const exitCount = (page: Page) => page.evaluate(() => window.__tlExitCount ?? 0);
+
+async function requestLog(page: Page, paths?: string[]): Promise<LogEntry[]> {
+  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
+  return paths ? all.filter((e) => paths.includes(e.path)) : all;
+}
+
+/** Not the first launch any more: the splash plays the video. */
+async function seenGuideBefore(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+}
+
+/** Fake time that moves only when the test moves it. */
+async function stopTime(page: Page) {
+  const start = new Date('2025-03-01T08:00:00+08:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/** A finger drag across the guide, from right to left. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 330;
+  const from = 320;
+  const to = 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Everything IndexedDB holds, keys and values, as text (bytes as Latin-1). */
+function dumpIndexedDb(): Promise<string> {
+  const asText = (v: unknown): string => {
+    if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
+    if (ArrayBuffer.isView(v)) return String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+    if (v && typeof v === 'object') return Object.entries(v).map(([k, x]) => `${k}:${asText(x)}`).join(',');
+    return String(v);
+  };
+  const all = (r: IDBRequest) => new Promise<unknown>((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
+  return (async () => {
+    const out: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = (await all(indexedDB.open(info.name!))) as IDBDatabase;
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name).objectStore(name);
+        const keys = (await all(store.getAllKeys())) as unknown[];
+        const values = (await all(store.getAll())) as unknown[];
+        out.push(`${info.name}/${name}: ${keys.map(asText).join('|')} = ${values.map(asText).join('|')}`);
+      }
+      db.close();
+    }
+    return out.join('\n');
+  })();
+}
+
+test.describe('splash', () => {
+  test('the guide on the first start, the video on the next', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('img[src$="assets/img/ydt/page1.png"]')).toBeInViewport();
+    await expect(startButton(page)).toHaveCount(0);
+
+    await swipeLeft(page);
+    await expect(page.locator('img[src$="assets/img/ydt/page2.png"]')).toBeInViewport({ ratio: 0.9 });
+    await expect(startButton(page)).toHaveCount(0);
+    await swipeLeft(page);
+    await expect(startButton(page)).toBeVisible();
+    // no looping: a further swipe stays on the last picture
+    await swipeLeft(page);
+    await expect(page.locator('img[src$="assets/img/ydt/page3.png"]')).toBeInViewport({ ratio: 0.9 });
+    await startButton(page).tap();
+
+    await expect(tabPage(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(splash(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator('video')).toBeVisible();
+    await page.getByText('跳过', { exact: true }).tap();
+    await expect(tabPage(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('888 ms after the video has completed, the tab page opens', async ({ page }) => {
+    await seenGuideBefore(page);
+    await stopTime(page);
+    await page.goto('/');
+    const video = page.locator('video');
+    await expect(page.getByText('跳过', { exact: true })).toBeVisible();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 }).toBe(true);
+
+    await page.clock.runFor(887);
+    await expect(tabPage(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(tabPage(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('the token from checkToken is kept protected and sent by the next start', async ({ page }) => {
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/v3-1/checkToken'));
+    await page.goto('/');
+    const token = ((await (await reply).json()) as { data: { token: string } }).data.token;
+    expect(token).toMatch(/^\w{16,}$/);
+
+    await expect.poll(async () => (await requestLog(page, ['checkToken', 'loginStatus'])).length).toBe(2);
+    const [check, status] = await requestLog(page, ['checkToken', 'loginStatus']);
+    expect(check).toMatchObject({ method: 'POST', path: 'checkToken', headers: { 'tl-token': '' } });
+    expect(status).toMatchObject({ method: 'GET', path: 'loginStatus', headers: { 'tl-token': token } });
+
+    // stored under "token" in the protected store, sealed
+    await expect.poll(() => page.evaluate(dumpIndexedDb)).toMatch(/\btoken\b/);
+    expect(await page.evaluate(dumpIndexedDb)).not.toContain(token);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
+
+    await page.reload();
+    await expect.poll(async () => (await requestLog(page, ['checkToken', 'loginStatus'])).length).toBe(4);
+    const [, , again, statusAgain] = await requestLog(page, ['checkToken', 'loginStatus']);
+    expect(again).toMatchObject({ path: 'checkToken', headers: { 'tl-token': token } });
+    expect(statusAgain).toMatchObject({ path: 'loginStatus', headers: { 'tl-token': token } });
+  });
+});
+
+test.describe('tab page', () => {
+  async function openTabs(page: Page) {
+    await seenGuideBefore(page);
+    await stopTime(page);
+    await page.goto('/');
+    await page.getByText('跳过', { exact: true }).tap();
+    await expect(tabPage(page)).toBeVisible();
+  }
+  const toast = (page: Page) => page.getByText('再点一次退出', { exact: true });
+  // The toast paints on the next frame: each press lets one 16 ms frame pass.
+  const FRAME = 16;
+  async function pressBack(page: Page) {
+    await page.evaluate(() => history.back());
+    await page.clock.runFor(FRAME);
+  }
+
+  test('a back press shows the hint; a second one 1500 ms later leaves; a third shows the hint again', async ({ page }) => {
+    await openTabs(page);
+    await pressBack(page);
+    await expect(toast(page)).toBeVisible();
+    await page.clock.runFor(1500 - FRAME);
+    await pressBack(page);
+    await expect.poll(() => exitCount(page)).toBe(1);
+    await expect(tabPage(page)).toBeVisible();
+
+    await expect(toast(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(toast(page)).toBeVisible();
+    expect(await exitCount(page)).toBe(1);
+  });
+
+  test('presses 1501 ms apart show the hint twice and leave nothing', async ({ page }) => {
+    await openTabs(page);
+    await pressBack(page);
+    await expect(toast(page)).toBeVisible();
+    await page.clock.runFor(1501 - FRAME);
+    await expect(toast(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(toast(page)).toBeVisible();
+    expect(await exitCount(page)).toBe(0);
+    await expect(tabPage(page)).toBeVisible();
+  });
+
+  test('the bottom bar changes the tab shown', async ({ page }) => {
+    await openTabs(page);
+    const title = page.locator('[data-page="TabMain"]').getByText('首页', { exact: true }).first();
+    await expect(title).toBeVisible();
+    await page.getByRole('tab', { name: '发布' }).tap();
+    await expect(page.getByRole('tab', { name: '发布' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByText('设置', { exact: true })).toBeVisible();
+  });
+});
+
+test('a temporary picture goes up both steps and loads back from the picture host', async ({ page }) => {
+  await launch(page, 'UploadProbe');
+  await page.getByText('开始', { exact: true }).tap();
+  const hash = (await page.getByTestId('upload-hash').textContent()) ?? '';
+  expect(hash).toMatch(/^\d{14,17}\.png$/);
+  // neither reply closed the overlay: the form's own action would
+  await expect(page.getByTestId('loading-overlay')).toContainText('上传中');
+
+  const [token, upload] = await requestLog(page, ['makeQiNiuToken', 'demo-upload/z0']);
+  expect(token).toMatchObject({ method: 'POST', body: { bucket: 0 } });
+  expect(upload).toMatchObject({ method: 'POST', body: { file: hash } });
+  expect((upload.body as { token: string }).token).toMatch(/^up-0-/);
+
+  const picture = page.getByTestId('uploaded');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(16);
+});
