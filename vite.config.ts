@@ -20,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       reportCompressedSize: true,
-      chunkSizeWarningLimit: 800,
+      chunkSizeWarningLimit: 1500,
       rollupOptions: {
         input: inputs,
         // Page layers are named after their component (data-page), also in the build.

@@ -4,6 +4,9 @@ import { storageHandlers } from './storage/handlers';
 import { accountHandlers } from './account/handlers';
 import { mediaHandlers } from './media/handlers';
 import { pickersHandlers } from './pickers/handlers';
+import { recordsHandlers } from './records/handlers';
+import { mediaCaptureHandlers } from './mediaCapture/handlers';
+import { meHandlers } from './me/handlers';
 
 // One list per area of the service.
 export const handlers = [
@@ -13,4 +16,7 @@ export const handlers = [
   ...accountHandlers,
   ...mediaHandlers,
   ...pickersHandlers,
+  ...recordsHandlers,
+  ...mediaCaptureHandlers,
+  ...meHandlers,
 ];

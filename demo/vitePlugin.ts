@@ -11,7 +11,8 @@ import { DEFAULT_SCOPE, setScopeResolver } from './db';
 import { handlers } from './handlers';
 import { recordRequest } from './log';
 
-const PREFIXES = ['/api/', '/demo-upload/', '/demo-pic/', '/demo-media/', '/demo-res/', '/__demo/'];
+// The agreement pages live on the site's root, as the service serves them.
+const PREFIXES = ['/api/', '/demo-upload/', '/demo-pic/', '/demo-media/', '/demo-res/', '/__demo/', '/fuWuTiaoKuan', '/privateInfo'];
 
 /** Browser tests set this cookie so that each test has a store of its own. */
 export const SCOPE_COOKIE = 'tl-demo-ns';

@@ -1,13 +1,19 @@
-// Seed accounts and sessions. Tests sign in by sending one of the seed tokens.
+// Seed accounts and sessions. Tests sign in by sending one of the seed tokens,
+// or through the sign-in page with 小汀's account and password.
+
+export type Rec = Record<string, unknown>;
 
 export interface DemoUser {
   uid: number;
+  /** What the sign-in page's account field takes (the mobile number is accepted too). */
   account: string;
   mobile: string;
   password: string;
   nickname: string;
   /** Storage key of the avatar on the picture host. */
   headPic: string;
+  /** The rest of the profile, under the service's own keys (slogan, sex, birthDay …); none reads as emptyProfile(). */
+  profile?: Rec;
   [key: string]: unknown;
 }
 
@@ -25,10 +31,66 @@ export const seedTokens = {
   guest: 'seed-token-guest',
 } as const;
 
+/** The signed-up demo user of the sign-in page. */
+export const demoAccount = { account: '13800138000', password: 'tl123456', name: '小汀' } as const;
+
+/** A new user's profile, as the service keeps it before any edit. */
+export function emptyProfile(): Rec {
+  return {
+    slogan: '',
+    sex: 0,
+    birthDay: '',
+    identify1: '',
+    identify1Num: 0,
+    identify2: '',
+    identify2Num: '',
+    school: '',
+    province: '',
+    city: '',
+    district: '',
+    emergencyContact_Name: '',
+    emergencyContact_RelationShip: '',
+    emergencyContact_Phone: '',
+    jobPush: 1,
+    intro: '',
+    picURL: '',
+    email: '',
+    company: '',
+    WeChat_NickName: '',
+    QQ_NickName: '',
+  };
+}
+
 export function seedUsers(): DemoUser[] {
   return [
-    { uid: 10001, account: 'xiaoting', mobile: '13800000001', password: 'tl123456', nickname: '小汀', headPic: 'seed-teal.png' },
-    { uid: 10002, account: 'langlang', mobile: '13800000002', password: 'tl654321', nickname: '朗朗', headPic: 'headpic.png' },
+    {
+      uid: 10001,
+      account: demoAccount.account,
+      mobile: demoAccount.account,
+      password: demoAccount.password,
+      nickname: demoAccount.name,
+      headPic: 'seed-teal.png',
+      profile: {
+        ...emptyProfile(),
+        slogan: '每天进步一点点',
+        birthDay: '2008-9-1',
+        identify1: '学生',
+        school: '汀朗中学',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        intro: '喜欢机器人和篮球',
+      },
+    },
+    {
+      uid: 10002,
+      account: 'langlang',
+      mobile: '13800000002',
+      password: 'tl654321',
+      nickname: '朗朗',
+      headPic: 'headpic.png',
+      profile: { ...emptyProfile(), sex: 1, identify1: '工作', identify1Num: 1 },
+    },
   ];
 }
 

@@ -1,3 +1,5 @@
+import { recordSeedFiles } from '../records/fixtures';
+
 // Seed objects of the storage stand-in: 16 x 16 solid-colour PNGs, so pages
 // have real pictures to show without any upload first.
 
@@ -29,5 +31,9 @@ export function fromBase64(text: string): Uint8Array {
 }
 
 export function seedFiles(): [string, StoredFile][] {
-  return Object.entries(pngs).map(([key, b64]) => [key, { type: 'image/png', bytes: fromBase64(b64) }]);
+  return [
+    ...Object.entries(pngs).map(([key, b64]): [string, StoredFile] => [key, { type: 'image/png', bytes: fromBase64(b64) }]),
+    // the pictures, video and voice clips of the seed growth records
+    ...recordSeedFiles(),
+  ];
 }

@@ -6,6 +6,7 @@ import {
   CalendarOutline,
   CameraOutline,
   CheckCircleFill,
+  CheckCircleOutline,
   ClockCircleOutline,
   CloseOutline,
   ContentOutline,
@@ -39,6 +40,7 @@ import {
   SystemQRcodeOutline,
   TagOutline,
   TeamOutline,
+  UndoOutline,
   UpOutline,
   UserCircleOutline,
   UserContactOutline,
@@ -98,6 +100,7 @@ export const icons: Readonly<Record<number, IconSource>> = {
   0xe61a: drawings.male,
   0xe61b: EyeOutline, // visibility
   0xe61d: EnvironmentOutline, // change location
+  0xe61e: UndoOutline, // camera: retake
   0xe620: SystemQRcodeOutline, // my QR code
   0xe622: SendOutline, // what I published
   0xe623: HeartOutline, // love alliance
@@ -115,6 +118,7 @@ export const icons: Readonly<Record<number, IconSource>> = {
   0xe635: drawings.weChat,
   0xe636: StarOutline, // favourites
   0xe637: drawings.qq,
+  0xe638: FilterOutline, // camera: filters
   0xe63b: ContentOutline, // articles
   0xe63d: AddOutline, // add
   0xe63e: SoundOutline, // voice play
@@ -135,6 +139,7 @@ export const icons: Readonly<Record<number, IconSource>> = {
   0xe682: UserSetOutline, // people who record me
   0xe686: TagOutline, // label, property
   0xe69e: EditSOutline, // edit
+  0xe69f: CheckCircleOutline, // camera: confirm
   0xe6bc: drawings.share,
   0xe6be: ClockCircleOutline, // validity
   0xe6d4: drawings.homeFilled,

@@ -1,4 +1,5 @@
-import { listCameras } from './cameras';
+import { backThenFront, listCameras } from './cameras';
+import type { CameraDescription } from '../services/Global';
 
 function withMediaDevices(value: unknown) {
   Object.defineProperty(navigator, 'mediaDevices', { value, configurable: true });
@@ -45,4 +46,16 @@ describe('listCameras', () => {
     withMediaDevices(md);
     expect((await listCameras()).map((c) => c.lensDirection)).toEqual(lenses);
   });
+});
+
+describe('backThenFront', () => {
+  const cam = (label: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ deviceId: label, label, lensDirection });
+  it.each<[string, CameraDescription[], string[]]>([
+    ['a front camera listed first', [cam('f', 'front'), cam('b', 'back')], ['b', 'f']],
+    ['a second back camera after the front one', [cam('b1', 'back'), cam('b2', 'back'), cam('f', 'front')], ['b1', 'f', 'b2']],
+    ['a webcam standing in for the back camera', [cam('f', 'front'), cam('w', 'external')], ['w', 'f']],
+    ['two unknown cameras in their order', [cam('a', 'external'), cam('b', 'external')], ['a', 'b']],
+    ['a single front camera', [cam('f', 'front')], ['f']],
+    ['no camera', [], []],
+  ])('%s', (_what, list, order) => expect(backThenFront(list).map((c) => c.label)).toEqual(order));
 });

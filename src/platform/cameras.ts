@@ -23,15 +23,33 @@ function lensOf(device: MediaDeviceInfo): Lens {
   return 'external';
 }
 
+/**
+ * Pages index the list as the phone's: entry 0 the back camera, entry 1 the front one.
+ * Without a camera of that kind the next one left takes its place; the rest follow in order.
+ */
+export function backThenFront(cameras: CameraDescription[]): CameraDescription[] {
+  const rest = [...cameras];
+  const take = (...lenses: Lens[]) => {
+    for (const lens of lenses) {
+      const i = rest.findIndex((c) => c.lensDirection === lens);
+      if (i >= 0) return rest.splice(i, 1);
+    }
+    return rest.splice(0, 1);
+  };
+  const back = take('back', 'external');
+  const front = take('front');
+  return [...back, ...front, ...rest];
+}
+
 const web: CameraLister = {
   async list() {
     try {
       const md = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
       if (!md?.enumerateDevices) return [];
       const devices = await md.enumerateDevices();
-      return devices
-        .filter((d) => d.kind === 'videoinput')
-        .map((d) => ({ deviceId: d.deviceId, label: d.label, lensDirection: lensOf(d) }));
+      return backThenFront(
+        devices.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label, lensDirection: lensOf(d) })),
+      );
     } catch {
       return [];
     }

@@ -7,7 +7,17 @@ export interface WeChatAuthResponse {
   errCode: number;
   code?: string;
   state?: string;
+  country?: string;
+  lang?: string;
 }
+
+/** What the SDK reports after a share; sign-in and binding ignore it. */
+export interface WeChatShareResponse {
+  kind: 'share';
+  errCode: number;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatShareResponse;
 
 export interface MiniProgramCard {
   webpageUrl: string;
@@ -24,26 +34,34 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Asks for authorisation; the answer arrives on the response stream. */
   sendAuth(scope: string, state: string): Promise<void>;
-  onResponse(listener: (r: WeChatAuthResponse) => void): () => void;
+  onResponse(listener: (r: WeChatResponse) => void): () => void;
   shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
 }
 
-type Listener = (r: WeChatAuthResponse) => void;
+type Listener = (r: WeChatResponse) => void;
+type Authorizer = (scope: string, state: string) => Promise<WeChatAuthResponse>;
 
 /** Cards the web stand-in "sent", for the browser tests. */
 export const sharedCards: MiniProgramCard[] = [];
 
+// The stand-in's WeChat app: a demo sheet with agree and cancel, loaded when first asked.
+const demoSheetAuthorizer: Authorizer = async (_scope, state) => {
+  const { askDemoAuthorisation, demoIdentities } = await import('./demoAuthSheet');
+  const agreed = await askDemoAuthorisation('wechat');
+  if (!agreed) return { kind: 'auth', errCode: -2, state };
+  return { kind: 'auth', errCode: 0, code: `demo-wx.${demoIdentities.wechat.id}.${randomState()}`, state, country: 'CN', lang: 'zh_CN' };
+};
+
 function createWebWeChat(): WeChatSdk {
   const listeners = new Set<Listener>();
+  const emit = (r: WeChatResponse) => {
+    for (const l of [...listeners]) l(r);
+  };
+  exposeForTests('weChat', (r) => emit(r as WeChatResponse));
   return {
     register: async () => true,
     isInstalled: async () => true,
-    // The authorisation sheet of the web stand-in is installed by the sign-in
-    // layer (setWebAuthorizer); without one the request is cancelled.
-    sendAuth: async (scope, state) => {
-      const r = webAuthorizer ? await webAuthorizer(scope, state) : { kind: 'auth' as const, errCode: -2, state };
-      for (const l of [...listeners]) l(r);
-    },
+    sendAuth: async (scope, state) => emit(await (webAuthorizer ?? demoSheetAuthorizer)(scope, state)),
     onResponse: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
@@ -56,10 +74,27 @@ function createWebWeChat(): WeChatSdk {
   };
 }
 
-let webAuthorizer: ((scope: string, state: string) => Promise<WeChatAuthResponse>) | null = null;
-/** The web stand-in's authorisation step (a demo sheet with agree and cancel). */
-export function setWebAuthorizer(fn: typeof webAuthorizer): void {
+let webAuthorizer: Authorizer | null = null;
+/** Replaces the web stand-in's authorisation step (the demo sheet); null puts the sheet back. */
+export function setWebAuthorizer(fn: Authorizer | null): void {
   webAuthorizer = fn;
+}
+
+/**
+ * In development and browser-test builds the stand-in SDKs take answers from outside
+ * (window.__tlDemoSdk.weChat(answer)), as a stray or forged answer would arrive.
+ */
+export function exposeForTests(name: 'weChat' | 'qq', deliver: (answer: unknown) => void): void {
+  const env = import.meta.env;
+  if (typeof window === 'undefined' || !(env.DEV || env.MODE === 'e2e')) return;
+  const w = window as unknown as { __tlDemoSdk?: Record<string, (answer: unknown) => void> };
+  w.__tlDemoSdk = { ...w.__tlDemoSdk, [name]: deliver };
+}
+
+/** 128 random bits as hex: the state of one authorisation request. */
+export function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 let impl: WeChatSdk = createWebWeChat();
@@ -73,3 +108,48 @@ export const wechat: WeChatSdk = {
 export const setWeChatForTest = (fake: WeChatSdk) => {
   impl = fake;
 };
+
+export interface WeChatAuthSession {
+  /** Sends an authorisation request with a fresh random state. */
+  request(scope: string): Promise<void>;
+  /** Ends the subscription; a request still out is forgotten. */
+  close(): void;
+}
+
+/**
+ * One page's side of the WeChat answers. The answer stream is shared by every page
+ * and carries whatever the WeChat app sends, so only an authorisation answer that
+ * carries the state of this session's latest request is passed on, and only once:
+ * a stray, forged or repeated answer binds nothing and signs no one in.
+ */
+export function openWeChatAuth(settings: { appId: string; universalLink: string }, onAnswer: (r: WeChatAuthResponse) => void): WeChatAuthSession {
+  let pending: string | null = null;
+  let closed = false;
+  let unsubscribe: (() => void) | null = null;
+  const ready = wechat
+    .register(settings.appId, settings.universalLink)
+    .catch(() => false)
+    .then(() => {
+      if (closed) return;
+      unsubscribe = wechat.onResponse((r) => {
+        if (r.kind !== 'auth' || pending === null || r.state !== pending) return;
+        pending = null;
+        onAnswer(r);
+      });
+    });
+  return {
+    request: async (scope) => {
+      await ready;
+      if (closed) return;
+      const state = randomState();
+      pending = state;
+      await wechat.sendAuth(scope, state);
+    },
+    close: () => {
+      closed = true;
+      pending = null;
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+  };
+}

@@ -1,6 +1,57 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useState } from 'react';
+import { usePage } from '../../app/stack/PageStack';
+import { TopNavigator } from '../../components/TopNavigator';
+import { Global } from '../../services/Global';
+import { api } from '../../services/http/api';
+import styles from './EditPwd.module.css';
 
-// Stand-in until its own work lands.
-export function EditPwd(_props: Record<string, never>) {
-  return <PlaceholderPage title="修改密码" />;
+/** Moves the focus off every field, which closes the keyboard. */
+export function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+type Field = 'oldPwd' | 'newPwd' | 'newPwdAgain';
+const fields: { key: Field; placeholder: string }[] = [
+  { key: 'oldPwd', placeholder: '请输入原始密码' },
+  { key: 'newPwd', placeholder: '请输入新密码' },
+  { key: 'newPwdAgain', placeholder: '请确认新密码' },
+];
+
+/** Password change: the old password and the new one twice. */
+export function EditPwd() {
+  const page = usePage();
+  // undefined until a field is first edited
+  const [values, setValues] = useState<Partial<Record<Field, string>>>({});
+
+  const _handleChange = async () => {
+    dropFocus();
+    const { oldPwd, newPwd, newPwdAgain } = values;
+    if (!newPwd || !newPwdAgain || !oldPwd) return Global.showToast('请填写密码');
+    if (newPwdAgain !== newPwd) return Global.showToast('两次密码输入不一致');
+    const r = await api.post('changePassWord', { newPwd, newPwdAgain, oldPwd });
+    Global.showToast(r.content);
+    if (r.status === 0) page.pop();
+  };
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight }} />
+      <TopNavigator title="修改密码" tapListener={(t) => t.type === 'left' && page.pop()} />
+      {fields.map(({ key, placeholder }) => (
+        <input
+          key={key}
+          className={styles.field}
+          type="password"
+          autoComplete={key === 'oldPwd' ? 'current-password' : 'new-password'}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          value={values[key] ?? ''}
+          onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
+        />
+      ))}
+      <button type="button" className={styles.submit} onClick={() => void _handleChange().catch(() => {})}>
+        提 交
+      </button>
+    </div>
+  );
 }

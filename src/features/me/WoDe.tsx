@@ -1,37 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../../services/Global';
-import { api, type ApiResponse, type Rec } from '../../services/http/api';
-import { push } from '../../app/stack/PageStack';
+import { api } from '../../services/http/api';
+import { push, useCovered } from '../../app/stack/PageStack';
 import { Icon } from '../../components/Icon';
-import { Login, Setting } from '../account/pages';
+import { PagedList } from '../../components/paged/PagedList';
+import { usePagedListController } from '../../components/paged/controller';
+import { Login } from '../account/pages';
+import { UserInfo } from '../userCenter/pages';
+import { entryCards, MESSAGES_LABEL, type MeEntry } from './entries';
+import { initialUserInfo, userInfoFrom, type UserInfo as HeaderInfo } from './userInfo';
+import { WoDeHeader } from './WoDeHeader';
 import styles from './WoDe.module.css';
 
-/** What the header shows; replaced whole by each "userInformation" answer. */
-export type UserInfo = { headPic: string | null; nickName: string; slogan: string };
+const cards = entryCards();
 
-export const DEFAULT_SLOGAN = '带着技能带着记录周游世界';
-const initialInfo: UserInfo = { headPic: null, nickName: '', slogan: '' };
-
-const text = (data: Rec, key: string): string => {
-  const v = data[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-};
-
-/** The header's user info from a "userInformation" answer. */
-export function userInfoFrom(r: ApiResponse): UserInfo {
-  if (r.status !== 0) return { headPic: '', nickName: '', slogan: '' };
-  const data = (r.data !== null && typeof r.data === 'object' ? r.data : {}) as Rec;
-  const portrait = data.portrait;
-  return {
-    headPic: typeof portrait === 'string' && portrait !== '' ? portrait : null,
-    nickName: text(data, 'name'),
-    slogan: text(data, 'slogan') || DEFAULT_SLOGAN,
-  };
-}
-
-/** The me tab: the signed-in user's header or the sign-in prompt, and the settings entry. */
+/** The me tab: the user's header or the sign-in prompt, and the entries to every personal page. */
 export function WoDe() {
-  const [info, setInfo] = useState<UserInfo>(initialInfo);
+  const [info, setInfo] = useState<HeaderInfo>(initialUserInfo);
+  const [hasNewMsg, setHasNewMsg] = useState(false);
+  const refreshToggle = useRef(true);
+  const refreshController = usePagedListController();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -46,68 +34,85 @@ export function WoDe() {
         if (shown.current) setInfo(userInfoFrom(r));
         // Also after the tab has gone: the flag follows every answer.
         Global.isLogin = r.status === 0;
+        refreshController.finishRefresh();
       },
-      () => undefined, // a transport failure changes nothing
+      // Nothing changes, but a pull must not spin on for ever.
+      () => refreshController.finishRefresh(),
+    );
+  }, [refreshController]);
+
+  const _unReadMsgStatus = useCallback(() => {
+    api.get('unReadMsgStatus').then(
+      (r) => {
+        if (r.status !== 0 || !shown.current) return;
+        const data = (r.data ?? {}) as Record<string, unknown>;
+        setHasNewMsg(data.hasNew === true);
+      },
+      () => undefined,
     );
   }, []);
+
   useEffect(() => {
     _getUserInfo();
-  }, [_getUserInfo]);
+    _unReadMsgStatus();
+  }, [_getUserInfo, _unReadMsgStatus]);
 
-  const openLogin = async () => {
+  // A page pushed over the tab deactivates it, and so does its closing: every
+  // second time, that is on coming back, the unread state is asked for again.
+  const _deactivated = () => {
+    refreshToggle.current = !refreshToggle.current;
+    if (refreshToggle.current) _unReadMsgStatus();
+  };
+  useCovered(_deactivated, _deactivated);
+
+  const _openEntry = async (entry: MeEntry) => {
+    const closed = push(entry.open());
+    if (!entry.reloadAfter) return;
+    await closed;
+    _getUserInfo();
+  };
+  const _openUserInfo = async () => {
+    if ((await push<boolean>(<UserInfo />)) === true) _getUserInfo();
+  };
+  const _openLogin = async () => {
     await push(<Login keepToken={true} />);
     _getUserInfo();
   };
-  const openSetting = async () => {
-    await push(<Setting />);
-    _getUserInfo();
-  };
 
-  const main = Global.pick('colorFontMain');
-  const second = Global.pick('colorFontSecond');
   return (
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight }} />
-      <div className={styles.header}>
-        {Global.isLogin ? (
-          <>
-            <div className={styles.portraitBox}>
-              {info.headPic !== null && (
-                <img className={styles.portrait} src={`${info.headPic}-app160x160`} alt="头像" />
-              )}
-              <span className={styles.badge}>
-                <Icon code={0xe634} size={12} color="#fff" />
-              </span>
-            </div>
-            <div className={styles.texts}>
-              <div className={styles.name} style={{ color: main }}>
-                {info.nickName}
-              </div>
-              <div className={styles.slogan} style={{ color: second }}>
-                {info.slogan}
-              </div>
-            </div>
-            <Icon code={0xe8ee} size={20} color={second} />
-          </>
-        ) : (
-          <>
-            <Icon code={0xe62a} size={40} color={second} />
-            <span className={styles.login} style={{ color: main }} role="button" onClick={() => void openLogin()}>
-              点击登录/注册
-            </span>
-          </>
-        )}
-      </div>
-      <div className={styles.card}>
-        <div className={styles.entry} role="button" onClick={() => void openSetting()}>
-          <span className={styles.tile}>
-            <Icon code={0xe663} size={22} color="#fff" />
+      <PagedList controller={refreshController} onRefresh={_getUserInfo}>
+        <WoDeHeader info={info} onOpenUserInfo={() => void _openUserInfo()} onOpenLogin={() => void _openLogin()} />
+        <div className={styles.cards}>
+          {cards.map((card) => (
+            <EntryCard key={card[0].label} entries={card} hasNewMsg={hasNewMsg} onOpen={(e) => void _openEntry(e)} />
+          ))}
+        </div>
+      </PagedList>
+    </div>
+  );
+}
+
+type CardProps = { entries: readonly MeEntry[]; hasNewMsg: boolean; onOpen: (entry: MeEntry) => void };
+
+/** One card: a row of up to four round tiles with their labels. */
+function EntryCard({ entries, hasNewMsg, onOpen }: CardProps) {
+  return (
+    <div className={styles.card} data-testid="entry-card">
+      {entries.map((entry) => (
+        <div key={entry.label} className={styles.entry} role="button" onClick={() => onOpen(entry)}>
+          <span className={styles.tile} style={{ background: entry.tint }}>
+            <Icon code={entry.glyph} size={22} color="#fff" />
           </span>
-          <span className={styles.entryLabel} style={{ color: main }}>
-            设置
+          <span className={styles.entryLabel}>
+            {entry.label}
+            {entry.label === MESSAGES_LABEL && hasNewMsg && (
+              <span className={styles.dot} data-testid="new-msg-dot" role="img" aria-label="有新消息" />
+            )}
           </span>
         </div>
-      </div>
+      ))}
     </div>
   );
 }

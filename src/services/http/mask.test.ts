@@ -11,6 +11,7 @@ describe('isSecretKey', () => {
     ['password', true],
     ['confirmPassWord', true],
     ['code', true],
+    ['captcha', true],
     ['barcode', false],
     ['codeImg', false],
     ['key', false],

@@ -8,7 +8,8 @@ export const MASK = '******';
 /** A field is secret when its key holds token, pwd or password (any case) or is `code`. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return k.includes('token') || k.includes('pwd') || k.includes('password') || k === 'code';
+  // The typed picture-captcha answer is as secret as the SMS code.
+  return k.includes('token') || k.includes('pwd') || k.includes('password') || k === 'code' || k === 'captcha';
 }
 
 /** Query parameters additionally hide the map keys of outside services. */

@@ -1,0 +1,31 @@
+// The me tab's own action: whether anything waits in the message centre.
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { defineTable } from '../db';
+import { ok } from '../envelope';
+import { requireUser } from '../rights';
+import { noUnread, seedUnread, type UnreadCounts } from './fixtures';
+
+export const unread = defineTable('unread', seedUnread);
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
+
+export const meHandlers: HttpHandler[] = [
+  http.get('*/api/v3-1/unReadMsgStatus', ({ request }) => {
+    const me = requireUser(request);
+    if (me instanceof Response) return me;
+    const c = unread().get(me.uid) ?? noUnread();
+    return ok({ hasNew: c.systemMessages + c.friendMessage + c.siXinMessages > 0, ...c });
+  }),
+
+  // Test-only: sets a user's unread counts, as new or read messages would.
+  http.post('*/__demo/unread', async ({ request }) => {
+    const b = ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+    const counts: UnreadCounts = {
+      systemMessages: count(b.systemMessages),
+      friendMessage: count(b.friendMessage),
+      siXinMessages: count(b.siXinMessages),
+    };
+    unread().set(Number(b.uid), counts);
+    return new HttpResponse(null, { status: 204 });
+  }),
+];

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { expect, launch } from '../fixtures';
+
+/** The signed-up demo user (demo/shell/fixtures.ts). */
+export const demoUser = { account: '13800138000', password: 'tl123456', name: '小汀' } as const;
+
+/** The demo service sends no SMS: this is every code it "sends". */
+export const DEMO_SMS_CODE = '123456';
+
+/** What the latest captcha picture of this test's demo store shows. */
+export async function captchaAnswer(page: Page): Promise<string> {
+  const r = await page.request.get('/__demo/captcha-answer');
+  return ((await r.json()) as { answer: string }).answer;
+}
+
+/** The tab page that a sign-in ends on. */
+export const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' });
+
+/** Types the account and password on the open sign-in page, ticks the agreements and taps "登 录". */
+export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  const box = page.locator('[data-page="Login"] .adm-checkbox').first();
+  if (!(await box.evaluate((el) => el.classList.contains('adm-checkbox-checked')))) await box.click();
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+/**
+ * Signs in through the sign-in page of the launcher and waits for the tab page,
+ * by when the token is stored: a later launch() resumes this session.
+ */
+export async function signIn(page: Page, account: string = demoUser.account, password: string = demoUser.password): Promise<void> {
+  await launch(page, 'Login', { keepToken: false });
+  await submitSignIn(page, account, password);
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(tabPage(page)).toBeVisible();
+}

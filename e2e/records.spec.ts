@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { archiveItemOf, seedArchives } from '../demo/records/fixtures';
+import { seedTokens } from '../demo/shell/fixtures';
+import { test, expect, launch, popped } from './fixtures';
+
+const topic = { topicId: 7, topicLabel: '科技节' };
+
+async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
+  await launch(page, 'UseToken', { token });
+  expect(await popped(page)).toEqual({ popped: token });
+}
+
+// Every audio element the app makes, so a test can tell whether anything still sounds.
+async function trackAudio(page: Page) {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    const NativeAudio = window.Audio;
+    function TrackedAudio(src?: string) {
+      const el = new NativeAudio(src);
+      made.push(el);
+      return el;
+    }
+    TrackedAudio.prototype = NativeAudio.prototype;
+    Object.assign(window, { Audio: TrackedAudio, __audios: made });
+  });
+}
+const sounding = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
+
+const cards = (page: Page) => page.getByTestId('archive-cell');
+const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
+
+async function face(card: Locator): Promise<'playing' | 'idle'> {
+  return (await card.getByTestId('voice-playing').count()) > 0 ? 'playing' : 'idle';
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe('topic list', () => {
+  test('lists 23 cards over three pages, without topic links', async ({ page }) => {
+    await launch(page, 'HuaTiLieBiao', topic);
+    await expect(page.getByText('科技节', { exact: true })).toHaveCount(1); // the title only
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(23);
+    await expect(page.getByTestId('paged-footer')).toHaveText('没有更多了');
+  });
+
+  test('a like toggles with its toast and count', async ({ page }) => {
+    await signIn(page);
+    await launch(page, 'HuaTiLieBiao', topic);
+    const like = cardOf(page, '科技节上的小机器人').getByRole('button', { name: '点赞' });
+    await expect(like).toHaveText('1');
+    await like.click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(like).toHaveText('2');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await like.click();
+    await expect(page.getByText('已取消点赞')).toBeVisible();
+    await expect(like).toHaveText('1');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('two voice clips play, pause, resume and switch with their faces', async ({ page }) => {
+    await trackAudio(page);
+    await launch(page, 'HuaTiLieBiao', topic);
+    const a = cardOf(page, '给评委讲我的设计');
+    const b = cardOf(page, '科技节开幕式');
+    const faces = async () => [await face(a), await face(b)];
+
+    await a.getByRole('button', { name: '语音' }).click();
+    await expect.poll(faces).toEqual(['playing', 'idle']);
+    expect(await sounding(page)).toBe(1);
+    await a.getByRole('button', { name: '语音' }).click();
+    await expect.poll(faces).toEqual(['idle', 'idle']);
+    expect(await sounding(page)).toBe(0);
+    await a.getByRole('button', { name: '语音' }).click();
+    await expect.poll(faces).toEqual(['playing', 'idle']);
+    await b.getByRole('button', { name: '语音' }).click();
+    await expect.poll(faces).toEqual(['idle', 'playing']);
+    expect(await sounding(page)).toBe(1);
+  });
+
+  test('leaving the page stops the clip', async ({ page }) => {
+    await trackAudio(page);
+    await launch(page, 'HuaTiLieBiao', topic);
+    const a = cardOf(page, '给评委讲我的设计');
+    await a.getByRole('button', { name: '语音' }).click();
+    await expect(a.getByTestId('voice-playing')).toBeVisible();
+    expect(await sounding(page)).toBe(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await popped(page);
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('a thumbnail opens the gallery on all pictures at its index', async ({ page }) => {
+    await launch(page, 'HuaTiLieBiao', topic);
+    const thumbs = cardOf(page, '科技节上的小机器人').getByRole('img', { name: /^图片/ });
+    await expect(thumbs).toHaveCount(3);
+    await thumbs.nth(2).click();
+    await expect(page.getByTestId('gallery-counter')).toHaveText('3/5');
+  });
+});
+
+test.describe('timeline cards', () => {
+  // 小汀's records: five pictures, a voice clip, the video, one picture; and one of 朗朗's.
+  const rowsOf = (ids: string[], origin: string) =>
+    ids.map((id) => archiveItemOf(seedArchives().find((a) => a.archivesUid === id)!, origin));
+  const timeline = (page: Page) => page.getByTestId('timeline-card');
+  const timelineOf = (page: Page, title: string) => timeline(page).filter({ hasText: title });
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await signIn(page);
+    await launch(page, 'TimelineHost', { rows: rowsOf(['1001', '1003', '1004', '1005', '1002'], baseURL!) });
+    await expect(timeline(page)).toHaveCount(5);
+  });
+
+  test('the visibility sheet changes the label', async ({ page }) => {
+    const control = timelineOf(page, '科技节上的小机器人').getByRole('button', { name: '可见范围' });
+    await expect(control).toHaveText('所有人');
+    await control.click();
+    await expect(page.getByText('请选择')).toBeVisible();
+    await page.getByText('仅自己', { exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(control).toHaveText('仅自己');
+  });
+
+  test('deletion asks first, then removes the card for good', async ({ page }) => {
+    const card = timelineOf(page, '搭电路');
+    await card.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '汀朗广场提醒您' });
+    await expect(dialog.getByText('确认删除?')).toBeVisible();
+    await dialog.getByText('确认', { exact: true }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(card).toHaveCount(0);
+    await page.getByText('重绘').click();
+    await expect(timeline(page)).toHaveCount(4);
+    await expect(card).toHaveCount(0);
+  });
+
+  test('a refused deletion keeps the card', async ({ page }) => {
+    const card = timelineOf(page, '给评委讲我的设计'); // 朗朗's record
+    await card.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+    await expect(page.getByText('记录不存在')).toBeVisible();
+    await expect(card).toBeVisible();
+  });
+
+  test('a clip plays and stops, and opening the video stops it', async ({ page }) => {
+    const clip = timelineOf(page, '科技节开幕式').getByRole('button', { name: '语音' });
+    await clip.click();
+    await expect(clip.getByTestId('voice-playing')).toBeVisible();
+    await clip.click();
+    await expect(clip.getByTestId('voice-playing')).toHaveCount(0);
+    await clip.click();
+    await expect(clip.getByTestId('voice-playing')).toBeVisible();
+    await timelineOf(page, '机器人走起来了').getByRole('button', { name: '播放视频' }).click();
+    await expect(page.locator('[data-page="VideoPlayer"]')).toBeVisible();
+    await expect(clip.getByTestId('voice-playing')).toHaveCount(0);
+  });
+});

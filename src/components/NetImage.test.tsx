@@ -1,0 +1,76 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Global } from '../services/Global';
+import { ATTEMPT_TIMEOUT_MS, NetImage, picUrl, retryDelay, thumb, withThumb } from './NetImage';
+
+const frame = (c: HTMLElement) => c.firstElementChild as HTMLElement;
+const img = (c: HTMLElement) => c.querySelector('img');
+
+describe('addresses', () => {
+  it.each([
+    [picUrl('a.png', thumb.card), `${Global.urls.pic}a.png-app495x495`],
+    [picUrl('a.png'), `${Global.urls.pic}a.png`],
+    [picUrl(null, thumb.card), ''],
+    [picUrl('', thumb.avatar), ''],
+    [picUrl(undefined), ''],
+    [withThumb('https://p/x.png', thumb.avatar), 'https://p/x.png-app160x160'],
+    [withThumb(null, thumb.avatar), ''],
+    [withThumb('', thumb.cardNew), ''],
+  ])('%s', (got, want) => expect(got).toBe(want));
+
+  it('spaces the retries 500 ms apart, each wait 1.5 times the last', () => {
+    expect([1, 2, 3, 4, 5].map(retryDelay)).toEqual([500, 750, 1125, 1687.5, 2531.25]);
+  });
+});
+
+describe('NetImage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([[''], [null], [undefined]])('with no address (%j) draws no image', (src) => {
+    const { container } = render(<NetImage src={src} />);
+    expect(img(container)).toBeNull();
+    expect(frame(container).dataset.state).toBe('failed');
+  });
+
+  it('shows the loading picture until the picture has loaded', () => {
+    const { container } = render(<NetImage src="https://p/x.png" />);
+    expect(frame(container).style.backgroundImage).toContain(Global.loadingPic);
+    fireEvent.load(img(container)!);
+    expect(frame(container).dataset.state).toBe('loaded');
+    expect(frame(container).style.backgroundImage).toBe('');
+  });
+
+  it('retries five times, then shows the fallback', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NetImage src="https://p/x.png" />);
+    for (let n = 1; n <= 5; n++) {
+      fireEvent.error(img(container)!);
+      expect(img(container)).toBeNull();
+      act(() => vi.advanceTimersByTime(retryDelay(n) - 1));
+      expect(img(container)).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(img(container)).not.toBeNull();
+    }
+    fireEvent.error(img(container)!);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(img(container)).toBeNull();
+    expect(frame(container).dataset.state).toBe('failed');
+  });
+
+  it('counts an attempt that takes too long as failed, and a retry can still load', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NetImage src="https://p/x.png" />);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
+    expect(frame(container).dataset.state).toBe('waiting');
+    act(() => vi.advanceTimersByTime(retryDelay(1)));
+    fireEvent.load(img(container)!);
+    expect(frame(container).dataset.state).toBe('loaded');
+  });
+
+  it('starts over for a new address', () => {
+    const { container, rerender } = render(<NetImage src="https://p/x.png" />);
+    fireEvent.load(img(container)!);
+    rerender(<NetImage src="https://p/y.png" />);
+    expect(frame(container).dataset.state).toBe('loading');
+    expect(img(container)!.getAttribute('src')).toBe('https://p/y.png');
+  });
+});

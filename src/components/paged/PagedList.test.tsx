@@ -1,0 +1,140 @@
+import { act, render, screen } from '@testing-library/react';
+import { PagedListController } from './controller';
+import { footerTexts, PagedList } from './PagedList';
+
+// The footer's sentinel is "in view" while this is true; observe() reports it, as a real observer does.
+let inView = true;
+const observers: FakeObserver[] = [];
+class FakeObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    observers.push(this);
+  }
+  observe() {
+    queueMicrotask(() => this.report());
+  }
+  report() {
+    this.callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+const original = { io: window.IntersectionObserver, height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight') };
+beforeEach(() => {
+  inView = true;
+  observers.length = 0;
+  window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+  // jsdom lays nothing out: a list is as high as its rows.
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.querySelectorAll('[data-row]').length * 50;
+    },
+  });
+});
+afterEach(() => {
+  window.IntersectionObserver = original.io;
+  if (original.height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', original.height);
+});
+
+function setup() {
+  const controller = new PagedListController();
+  const asked: number[] = [];
+  const onLoadMore = () => {
+    asked.push(asked.length + 2);
+    controller.beginLoad();
+  };
+  const view = render(<List controller={controller} rows={0} onLoadMore={onLoadMore} />);
+  const show = (rows: number) => view.rerender(<List controller={controller} rows={rows} onLoadMore={onLoadMore} />);
+  return { controller, asked, show };
+}
+
+function List({ controller, rows, onLoadMore }: { controller: PagedListController; rows: number; onLoadMore: () => void }) {
+  return (
+    <PagedList controller={controller} onLoadMore={onLoadMore} onRefresh={() => controller.beginRefresh()}>
+      {Array.from({ length: rows }, (_, i) => (
+        <div data-row key={i}>
+          row {i}
+        </div>
+      ))}
+    </PagedList>
+  );
+}
+
+const flush = () => act(async () => {});
+const footer = () => screen.getByTestId('paged-footer').textContent;
+
+describe('the load-more footer', () => {
+  it('asks for nothing before the first page has finished, then for page 2 while the footer is in view', async () => {
+    const { controller, asked, show } = setup();
+    controller.beginRefresh();
+    await flush();
+    expect(asked).toEqual([]);
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    expect(asked).toEqual([2]);
+    expect(footer()).toBe(footerTexts.loading);
+  });
+
+  it('asks for nothing while a load runs, and nothing after no-more', async () => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    act(() => observers[0].report());
+    expect(asked).toEqual([2]);
+    await act(async () => {
+      show(20);
+      controller.finishLoad(true);
+    });
+    act(() => observers[0].report());
+    expect(asked).toEqual([2]);
+    expect(footer()).toBe(footerTexts.noMore);
+  });
+
+  it('asks for nothing while a refresh runs', async () => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    await act(async () => {
+      controller.finishLoad(false);
+      controller.beginRefresh();
+    });
+    act(() => observers[0].report());
+    expect(asked).toEqual([2]);
+  });
+
+  it.each([
+    ['a failed load', (c: PagedListController) => c.finishLoad(false, false), 10],
+    ['a page that added nothing', (c: PagedListController) => c.finishLoad(false), 10],
+  ])('after %s it waits until the user reaches the end again', async (_what, finish, rowsAfter) => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    expect(asked).toEqual([2]);
+    await act(async () => {
+      show(rowsAfter);
+      finish(controller);
+    });
+    await flush();
+    expect(asked).toEqual([2]);
+    expect(footer()).toBe(footerTexts.idle);
+    act(() => observers[0].report());
+    expect(asked).toEqual([2, 3]);
+  });
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+// Stand-in until its own work lands.
+export function CompanyArchiveDetail(_props: { archivesUid: string }) {
+  return <PlaceholderPage title="成长历程" />;
+}

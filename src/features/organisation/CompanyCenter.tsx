@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+// Stand-in until its own work lands.
+export function CompanyCenter(_props: { uid: unknown }) {
+  return <PlaceholderPage title="用户中心" />;
+}

@@ -1,0 +1,114 @@
+import type { MouseEvent } from 'react';
+import { push } from '../../app/stack/PageStack';
+import { Icon } from '../../components/Icon';
+import { NetImage } from '../../components/NetImage';
+import { Global } from '../../services/Global';
+import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
+import { code, isRec, list, str, strList, type Rec } from './rec';
+import { videoAddresses } from './SquareMedia';
+import { pictureCells } from './timelineView';
+import voicePlayGif from './voicePlay.gif';
+import styles from './TimelineMedia.module.css';
+
+const only = (act: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  act();
+};
+
+type Props = {
+  record: Rec;
+  workSelect: boolean;
+  playing: boolean;
+  onClipTap: () => void;
+  stopPlayer: () => void;
+  /** After a pick mark flipped a flag in the row. */
+  redraw: () => void;
+};
+
+/** The timeline card's media row: up to three thumbnails, a video poster or a clip, by mediaType. */
+export function TimelineMedia(props: Props) {
+  const mediaType = code(props.record, 'mediaType');
+  const body =
+    mediaType === 0 ? <Pictures {...props} /> : mediaType === 1 ? <Video {...props} /> : mediaType === 2 ? <Clip {...props} /> : null;
+  return <div className={styles.row}>{body}</div>;
+}
+
+/** The light circle with the set or clear glyph. */
+export function PickMark({ on, onTap, className }: { on: boolean; onTap: () => void; className?: string }) {
+  return (
+    <span className={`${styles.mark} ${className ?? ''}`} role="checkbox" aria-checked={on} onClick={only(onTap)}>
+      <Icon code={on ? 0xe661 : 0xe644} size={24} color={on ? Global.colorYellow : Global.pick('colorFontFirst')} />
+    </span>
+  );
+}
+
+function Pictures({ record, workSelect, redraw }: Props) {
+  const { thumbs, badge } = pictureCells(record);
+  const full = strList(record, 'img');
+  const previews = list(record, 'imgPreview');
+  return (
+    <>
+      {thumbs.map((src, i) => {
+        const preview = previews[i];
+        return (
+          <div
+            key={i}
+            className={styles.cell}
+            onClick={only(() => void push(<PhotoViewGalleryScreen images={full} index={i} heroTag={full[i] ?? ''} />))}
+          >
+            <NetImage src={src} className={styles.picture} alt={`图片${i + 1}`} />
+            {i === 2 && badge && <span className={styles.badge}>{badge}</span>}
+            {workSelect && isRec(preview) && (
+              <PickMark
+                on={preview.select === true}
+                className={styles.cellMark}
+                onTap={() => {
+                  preview.select = preview.select !== true;
+                  redraw();
+                }}
+              />
+            )}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function flipMedia(record: Rec, redraw: () => void) {
+  record.selectMedia = record.selectMedia !== true;
+  redraw();
+}
+
+function Video({ record, workSelect, stopPlayer, redraw }: Props) {
+  const { path, poster } = videoAddresses(record);
+  const open = () => {
+    stopPlayer();
+    void push(<VideoPlayer path={path} poster={poster} />);
+  };
+  return (
+    <div className={styles.cell} role="button" aria-label="播放视频" onClick={only(open)}>
+      <NetImage src={poster} className={styles.picture} />
+      <span className={styles.play}>
+        <Icon code={0xe648} size={14} color="#000" />
+      </span>
+      {workSelect && <PickMark on={record.selectMedia === true} className={styles.cellMark} onTap={() => flipMedia(record, redraw)} />}
+    </div>
+  );
+}
+
+function Clip({ record, workSelect, playing, onClipTap, redraw }: Props) {
+  return (
+    <div className={styles.clipBox}>
+      <div className={styles.clip} role="button" aria-label="语音" data-playing={playing} onClick={only(onClipTap)}>
+        {playing ? (
+          <img className={styles.clipGif} src={voicePlayGif} alt="" data-testid="voice-playing" />
+        ) : (
+          <Icon code={0xe63e} size={14} color="var(--colorWhiteZz)" />
+        )}
+        <span className={styles.clipLength}>{str(record, 'audioTimesLong')}</span>
+      </div>
+      {workSelect && <PickMark on={record.selectMedia === true} className={styles.clipMark} onTap={() => flipMedia(record, redraw)} />}
+    </div>
+  );
+}

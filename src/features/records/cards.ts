@@ -1,0 +1,3 @@
+// The record cards other areas embed (the square, the growth list, timelines).
+export { ArchiveCell } from './ArchiveCell';
+export { ArchiveSecondStyle } from './ArchiveSecondStyle';

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+// The user-centre area's screens, loaded on first use.
+export const UserCenter = lazy(() => import('./UserCenter').then((m) => ({ default: m.UserCenter })));
+export const UserInfo = lazy(() => import('./UserInfo').then((m) => ({ default: m.UserInfo })));
