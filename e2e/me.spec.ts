@@ -9,7 +9,8 @@ async function log(page: Page, path: string): Promise<LogEntry[]> {
   return all.filter((e) => e.path === path);
 }
 
-const tabLayer = (page: Page) => page.locator('[data-page="TabMain"]');
+// The layer of the tab page, however it was opened (launched, or by a sign-in's reset).
+const tabLayer = (page: Page) => page.locator('[data-page]').filter({ has: page.locator('[role="tablist"]') });
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const entry = (page: Page, label: string) => tabLayer(page).getByText(label, { exact: true });
 const dot = (page: Page) => tabLayer(page).getByTestId('new-msg-dot');

@@ -117,7 +117,7 @@ describe('the working copy', () => {
 
   it.each([
     ['a swipe to the right closes it', 120, 10, true],
-    ['a short or steep one does not', 40, 10, false],
+    ['a short one does not', 40, 10, false],
     ['nor a swipe mostly downwards', 90, 120, false],
   ])('%s', async (_what, dx, dy, closes) => {
     await openHost();
