@@ -7,6 +7,8 @@ import { pickersHandlers } from './pickers/handlers';
 import { recordsHandlers } from './records/handlers';
 import { mediaCaptureHandlers } from './mediaCapture/handlers';
 import { meHandlers } from './me/handlers';
+import { publishHandlers } from './publish/handlers';
+import { homeHandlers } from './home/handlers';
 
 // One list per area of the service.
 export const handlers = [
@@ -19,4 +21,6 @@ export const handlers = [
   ...recordsHandlers,
   ...mediaCaptureHandlers,
   ...meHandlers,
+  ...publishHandlers,
+  ...homeHandlers,
 ];

@@ -1,17 +1,17 @@
-// Growth records: the square's list, likes, visibility and deletion, and
-// stand-ins for the two centre actions whose pages are not built yet.
+// Growth records: likes, visibility and deletion, and stand-ins for the two
+// centre actions whose pages are not built yet. The square's list
+// ("guangChang", every tab) is in demo/home/squareHandlers.ts.
 import { http, type HttpHandler } from 'msw';
 import { db, defineTable } from '../db';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../rights';
-import { seedArchives, squareItemOf, type ArchiveRow, type Rec } from './fixtures';
+import { seedArchives, type ArchiveRow, type Rec } from './fixtures';
+import { detailHandlers } from './detailHandlers';
 
 export const archives = defineTable('archives', seedArchives);
 
 export const PAGE_SIZE = 10;
 export const NO_RECORD = '记录不存在';
-
-const originOf = (request: Request) => new URL(request.url).origin;
 
 async function bodyOf(request: Request): Promise<Rec> {
   const body = (await request.json().catch(() => null)) as unknown;
@@ -27,14 +27,6 @@ function visibleTo(row: ArchiveRow, viewerUid: number | null): boolean {
   return row.showType === 0 || row.userUid === viewerUid;
 }
 
-function pageOf<T>(rows: T[], pageText: string | null): { list: T[]; isEnd: boolean } {
-  const page = Math.max(1, Math.floor(Number(pageText)) || 1);
-  const start = (page - 1) * PAGE_SIZE;
-  return { list: rows.slice(start, start + PAGE_SIZE), isEnd: start + PAGE_SIZE >= rows.length };
-}
-
-const byNewest = (a: ArchiveRow, b: ArchiveRow) => b.publicDate.localeCompare(a.publicDate);
-
 /** A record the signed-in user owns, or the refusal. */
 async function ownRecord(request: Request): Promise<{ row: ArchiveRow; body: Rec } | Response> {
   const me = requireUser(request);
@@ -46,21 +38,6 @@ async function ownRecord(request: Request): Promise<{ row: ArchiveRow; body: Rec
 }
 
 export const recordsHandlers: HttpHandler[] = [
-  // The square's growth records (type 0), newest first; tagId narrows them to one topic.
-  http.get('*/api/v3-1/guangChang', ({ request }) => {
-    const q = new URL(request.url).searchParams;
-    if (q.get('type') !== '0') return ok({ list: [], isEnd: true });
-    const viewer = db.userForToken(request.headers.get('tl-token'));
-    const tagId = q.get('tagId') ?? '';
-    const rows = archives()
-      .filter((a) => a.showType === 0)
-      .filter((a) => tagId === '' || a.tag.some((t) => String(t.huaTiId) === tagId))
-      .sort(byNewest);
-    const { list, isEnd } = pageOf(rows, q.get('page'));
-    const origin = originOf(request);
-    return ok({ list: list.map((a) => squareItemOf(a, db.users.get(a.userUid), viewer?.uid ?? null, origin)), isEnd });
-  }),
-
   // A toggle: the first call likes the record, the next one takes the like back.
   http.post('*/api/v3-1/goodArchive', async ({ request }) => {
     const me = requireUser(request);
@@ -106,4 +83,6 @@ export const recordsHandlers: HttpHandler[] = [
     const uid = new URL(request.url).searchParams.get('userUid') ?? '';
     return uid === '' ? fail(1, '机构不存在') : ok({ Uid: uid, Name: '', HeadPic: '' });
   }),
+
+  ...detailHandlers,
 ];

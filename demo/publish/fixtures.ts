@@ -1,0 +1,22 @@
+// Seed data of the publish area: who is friends with whom (for the records a
+// viewer may see on another user's list) and the growth-sharing albums whose
+// records the growth list picks.
+
+/** Friend pairs, by uid; friendship goes both ways. */
+export const seedFriends = (): [number, number][] => [[10001, 10002]];
+
+/** A growth-sharing album as the service keeps it: its owner and the records it holds, in order. */
+export interface AlbumRow {
+  id: number;
+  userUid: number;
+  pageTitle: string;
+  archiveUids: string[];
+}
+
+export function seedAlbums(): AlbumRow[] {
+  return [
+    // 1029 lies on the owner's third page: album picking does not load it at first.
+    { id: 1, userUid: 10001, pageTitle: '我的科技节', archiveUids: ['1003', '1029'] },
+    { id: 2, userUid: 10002, pageTitle: '朗朗的相册', archiveUids: ['1002'] },
+  ];
+}

@@ -1,0 +1,76 @@
+import { push } from '../../../app/stack/PageStack';
+import { Icon } from '../../../components/Icon';
+import { NetImage } from '../../../components/NetImage';
+import { Global } from '../../../services/Global';
+import { PhotoViewGalleryScreen, VideoPlayer } from '../../media/pages';
+import { code, str, strList, type Rec } from '../rec';
+import { videoAddresses } from '../SquareMedia';
+import voicePlayGif from '../voicePlay.gif';
+import styles from './DetailMedia.module.css';
+
+type Props = {
+  record: Rec;
+  /** The page's playing flag: the moving icon while sound plays. */
+  playing: boolean;
+  audioPlay: (address: string) => void;
+};
+
+export const clipAddressOf = (record: Rec) => `${Global.urls.media}${str(record, 'audio')}`;
+
+/** media: by mediaType, 1 the video, 2 the voice clip, anything else the pictures. */
+export function DetailMedia({ record, playing, audioPlay }: Props) {
+  const mediaType = code(record, 'mediaType');
+  if (mediaType === 1) return <VideoTile record={record} />;
+  if (mediaType === 2) return <VoiceChip record={record} playing={playing} onTap={() => audioPlay(clipAddressOf(record))} />;
+  return <Pictures record={record} />;
+}
+
+// Three to a row; the gallery gets the large pictures, in the same order.
+function Pictures({ record }: { record: Rec }) {
+  const small = strList(record, 'imgSmall');
+  const big = strList(record, 'imgBig');
+  return (
+    <div className={styles.pictures} data-testid="detail-pictures">
+      {small.map((src, i) => (
+        <div key={`${i}:${src}`} className={styles.box}>
+          <NetImage
+            src={src}
+            className={styles.thumb}
+            alt={`图片${i + 1}`}
+            onClick={() => void push(<PhotoViewGalleryScreen images={big} index={i} heroTag={big[i] ?? ''} />)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VideoTile({ record }: { record: Rec }) {
+  const { path, poster } = videoAddresses(record);
+  return (
+    <div className={styles.row}>
+      <div className={styles.video} role="button" aria-label="播放视频" onClick={() => void push(<VideoPlayer path={path} poster={poster} />)}>
+        <NetImage src={poster} className={styles.poster} />
+        <span className={styles.playCircle}>
+          <Icon code={0xe648} size={18} color="#000" />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function VoiceChip({ record, playing, onTap }: { record: Rec; playing: boolean; onTap: () => void }) {
+  const light = Global.pick('colorWhiteZz');
+  return (
+    <div className={styles.row}>
+      <div className={styles.voice} role="button" aria-label="语音" data-playing={playing} style={{ color: light }} onClick={onTap}>
+        {playing ? (
+          <img className={styles.voiceGif} src={voicePlayGif} alt="" data-testid="voice-playing" />
+        ) : (
+          <Icon code={0xe63e} size={16} color={light} />
+        )}
+        <span className={styles.voiceLength}>{`${str(record, 'audioTimesLong') || '0'}s`}</span>
+      </div>
+    </div>
+  );
+}
