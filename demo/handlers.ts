@@ -9,11 +9,13 @@ import { mediaCaptureHandlers } from './mediaCapture/handlers';
 import { meHandlers } from './me/handlers';
 import { publishHandlers } from './publish/handlers';
 import { homeHandlers } from './home/handlers';
+import { homeTabHandlers, homeTabPictureHandlers } from './homeTab/handlers';
 
 // One list per area of the service.
 export const handlers = [
   ...controlHandlers,
   ...shellHandlers,
+  ...homeTabPictureHandlers,
   ...storageHandlers,
   ...accountHandlers,
   ...mediaHandlers,
@@ -23,4 +25,5 @@ export const handlers = [
   ...meHandlers,
   ...publishHandlers,
   ...homeHandlers,
+  ...homeTabHandlers,
 ];

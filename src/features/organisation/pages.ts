@@ -6,3 +6,6 @@ export const CompanyArchiveDetail = lazy(() =>
   import('./CompanyArchiveDetail').then((m) => ({ default: m.CompanyArchiveDetail })),
 );
 export const MyMember = lazy(() => import('./MyMember').then((m) => ({ default: m.MyMember })));
+export const AiXinLianMengBanner = lazy(() =>
+  import('./AiXinLianMengBanner').then((m) => ({ default: m.AiXinLianMengBanner })),
+);

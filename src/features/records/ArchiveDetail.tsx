@@ -1,6 +1,189 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useCallback, useEffect, useState } from 'react';
+import { push, usePage } from '../../app/stack/PageStack';
+import { Icon } from '../../components/Icon';
+import { NetImage } from '../../components/NetImage';
+import { PagedList } from '../../components/paged/PagedList';
+import { usePagedListController } from '../../components/paged/controller';
+import { TopNavigator } from '../../components/TopNavigator';
+import { installRecorderPlayer } from '../../platform/audioPlayers';
+import { Global } from '../../services/Global';
+import { api } from '../../services/http/api';
+import { Share } from '../media/pages';
+import { UserCenter } from '../userCenter/pages';
+import { PingLunCell } from './comments/PingLunCell';
+import { PingLunCellBtn } from './comments/PingLunCellBtn';
+import { getUserInfo, portraitOf } from './comments/userInfo';
+import { useDetailClip } from './detail/detailClip';
+import { DetailMedia } from './detail/DetailMedia';
+import { defaultArchiveDetail, likeCount, recordOf, toggledLike } from './detail/detailRecord';
+import { DianZanList, HuaTiLieBiao, PingLunList } from './pages';
+import { isRec, recList, str, type Rec } from './rec';
+import { archiveSharePath } from './sharePath';
+import styles from './detail/ArchiveDetail.module.css';
 
-// Stand-in until its own work lands.
-export function ArchiveDetail(_props: { archivesUid: string }) {
-  return <PlaceholderPage title="成长详情" />;
+type Props = { archivesUid: string };
+
+/** "成长详情": one growth record in full, its first comments, likes and sharing. */
+export function ArchiveDetail({ archivesUid }: Props) {
+  const page = usePage();
+  const [record, setRecord] = useState<Rec>(defaultArchiveDetail);
+  const [rows, setRows] = useState<Rec[]>([]);
+  const [profile, setProfile] = useState<Rec | null>(null);
+  const controller = usePagedListController();
+  const [share, setShare] = useState(false);
+  const [poster, setPoster] = useState<string | null>(null);
+  const [sharePath] = useState(() => archiveSharePath(archivesUid));
+
+  // Each reply is applied on its own, in whatever order they come; after the page has closed, none is.
+  const _getDetail = useCallback(async () => {
+    const r = await api.get('archiveDetail', { archivesUid }).catch(() => null);
+    if (!r || !page.isAlive()) return;
+    if (r.status !== 0) {
+      Global.showToast(r.content);
+      return;
+    }
+    const data = recordOf(r.data);
+    if (data) setRecord(data);
+  }, [archivesUid, page]);
+
+  const _getUserInfo = useCallback(async () => {
+    const p = await getUserInfo(page.isAlive);
+    if (p && page.isAlive()) setProfile(p);
+  }, [page]);
+
+  const _getPingLunList = useCallback(async () => {
+    const r = await api.get('archivePingLun', { page: 1, type: 0, archiveUid: archivesUid }).catch(() => null);
+    if (!r || !page.isAlive() || r.status !== 0) return;
+    const list = isRec(r.data) ? r.data.list : undefined;
+    if (Array.isArray(list)) setRows(list.filter(isRec));
+  }, [archivesUid, page]);
+
+  useEffect(() => {
+    installRecorderPlayer();
+    void _getDetail();
+    void _getUserInfo();
+    void _getPingLunList();
+  }, [_getDetail, _getUserInfo, _getPingLunList]); // the argument is fixed: runs once per open
+
+  const clip = useDetailClip();
+
+  // The pull-down header stays until the record's request has ended, however it ended.
+  const _onRefresh = () => {
+    void _getDetail().then(() => controller.finishRefresh());
+    void _getPingLunList();
+  };
+
+  const _handleGood = async () => {
+    const r = await api.post('goodArchive', { archivesUid }).catch(() => null);
+    if (!r || !page.isAlive()) return;
+    Global.showToast(r.content);
+    if (r.status === 0) setRecord(toggledLike);
+  };
+
+  const _getShare = async () => {
+    const r = await api.post('shareArchiveDetail', { archivesUid }).catch(() => null);
+    if (!r || !page.isAlive() || r.status !== 0) return;
+    setPoster(typeof r.data === 'string' ? r.data : null);
+    setShare(true);
+  };
+
+  const reloadAll = () => {
+    void _getDetail();
+    void _getPingLunList();
+  };
+  const _pingLunCell = (row: Rec) => (
+    <PingLunCell
+      key={str(row, 'puapl_ping_lun_id')}
+      data={row}
+      archiveUid={archivesUid}
+      pingLunId={row.puapl_ping_lun_id}
+      callBack={reloadAll}
+      isSecond={false}
+    />
+  );
+
+  const openComments = () => void push(<PingLunList archiveUid={archivesUid} />);
+  const liked = record.isGood === true;
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight }} />
+      <TopNavigator
+        title="成长详情"
+        backGroundColor={Global.pick('colorWhiteZz')}
+        tapListener={(tap) => {
+          if (tap.type === 'left') page.pop();
+        }}
+      />
+      <PagedList controller={controller} onRefresh={_onRefresh} className={styles.list}>
+        <div className={styles.record}>
+          <h1 className={styles.title}>{str(record, 'title')}</h1>
+          <TagAndWhoSay record={record} />
+          <p className={styles.small}>{`${str(record, 'detailType')} | ${str(record, 'showType')}`}</p>
+          <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
+          <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
+          <p className={styles.content}>{str(record, 'content')}</p>
+          <DetailMedia record={record} playing={clip.playing} audioPlay={clip.audioPlay} />
+        </div>
+        <div className={styles.commentsHead} role="button" aria-label="更多评论" onClick={openComments}>
+          <span className={styles.commentsTitle}>评论</span>
+          <span className={styles.more}>更多</span>
+          <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
+        </div>
+        <PingLunCellBtn portrait={portraitOf(profile)} archiveUid={archivesUid} pingLunFatherID={null} callBack={() => void _getPingLunList()} />
+        {rows.map(_pingLunCell)}
+      </PagedList>
+      <div className={styles.bottomBar}>
+        <NetImage
+          src={str(record, 'headImg')}
+          className={styles.avatar}
+          alt="作者头像"
+          onClick={() => void push(<UserCenter uid={record.userUid} />)}
+        />
+        <span className={styles.nickName}>{str(record, 'nickName')}</span>
+        <span className={styles.action} role="button" aria-label="点赞" aria-pressed={liked} onClick={() => void _handleGood()}>
+          <Icon code={0xe628} size={20} color={liked ? Global.colorRed : Global.pick('colorFontFirst')} />
+        </span>
+        <span className={styles.count} role="button" aria-label="点赞列表" onClick={() => void push(<DianZanList archivesUid={archivesUid} />)}>
+          {String(likeCount(record))}
+        </span>
+        <span className={styles.action} role="button" aria-label="评论数" onClick={openComments}>
+          <Icon code={0xe887} size={20} />
+          <span className={styles.countText}>{str(record, 'pingLunNums')}</span>
+        </span>
+        <span className={styles.action} role="button" aria-label="分享" onClick={() => void _getShare()}>
+          <Icon code={0xe6bc} size={20} />
+        </span>
+      </div>
+      {share && (
+        <Share
+          base64={poster}
+          miniProgramPath={sharePath}
+          title="成长详情"
+          callBack={(report) => {
+            if (report === 'close') setShare(false);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** _tagAndWhoSay: every topic as a link, then whoSay, in one wrapping row. */
+function TagAndWhoSay({ record }: { record: Rec }) {
+  return (
+    <div className={styles.tags}>
+      {recList(record, 'tag').map((tag, i) => (
+        <span
+          key={`${i}:${str(tag, 'huaTiId')}`}
+          className={styles.tag}
+          role="link"
+          onClick={() => void push(<HuaTiLieBiao topicId={tag.huaTiId} topicLabel={str(tag, 'label')} />)}
+        >
+          {str(tag, 'label')}
+        </span>
+      ))}
+      <span className={styles.whoSay}>{str(record, 'whoSay')}</span>
+    </div>
+  );
 }

@@ -1,7 +1,7 @@
 // Test-only: the record pages and card hosts as the launcher opens them.
 import { createElement } from 'react';
 import { registerPage } from '../../app/launcher/registry';
-import { HuaTiLieBiao, ArchiveDetail } from './pages';
+import { HuaTiLieBiao, ArchiveDetail, DianZanList, PingLunList, PingLunPublic, PingLunSecondList } from './pages';
 import { SquareHost, TimelineHost, UseToken } from './launcherHosts';
 import { isRec } from './rec';
 
@@ -25,3 +25,10 @@ registerPage('TimelineHost', (a) =>
   }),
 );
 registerPage('SquareHost', (a) => createElement(SquareHost, { rows: rows(a.rows), inTopic: flag(a.inTopic) }));
+
+// The record detail's comment and likes pages. An id stays in the form it was given (number or text).
+const id = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : null);
+registerPage('PingLunPublic', (a) => createElement(PingLunPublic, { archiveUid: str(a.archiveUid), pingLunFatherID: id(a.pingLunFatherID) }));
+registerPage('PingLunList', (a) => createElement(PingLunList, { archiveUid: str(a.archiveUid) }));
+registerPage('PingLunSecondList', (a) => createElement(PingLunSecondList, { archiveUid: str(a.archiveUid), pingLunId: id(a.pingLunId) }));
+registerPage('DianZanList', (a) => createElement(DianZanList, { archivesUid: str(a.archivesUid) }));

@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import type { LogEntry } from '../demo/log';
+import { seedTokens } from '../demo/shell/fixtures';
+import { test, expect, launch, popped } from './fixtures';
+
+const photo = (n: number) => ({
+  name: `photo-${n}.jpg`,
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(fileURLToPath(new URL(`../demo/res/photo-${n}.jpg`, import.meta.url))),
+});
+
+async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
+  await launch(page, 'UseToken', { token });
+  expect(await popped(page)).toEqual({ popped: token });
+}
+
+const log = async (page: Page, path?: string): Promise<LogEntry[]> => {
+  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
+  return path ? all.filter((e) => e.path === path) : all;
+};
+
+const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
+const list = (page: Page) => page.locator('[data-page="ChengZhangList"]').last();
+const sheet = (page: Page) => page.locator('.adm-action-sheet');
+const drawer = (page: Page) => page.getByTestId('filter-drawer');
+const cards = (scope: Locator) => scope.getByTestId('timeline-card');
+const titles = async (scope: Locator) => (await cards(scope).locator('> div:nth-child(2) > div:first-child').allTextContents());
+const rowValue = (page: Page, label: string) => form(page).getByRole('button', { name: label }).locator('span').nth(2);
+
+const ownList = { albumSelect: false, fromMe: true };
+
+async function openForm(page: Page) {
+  await signIn(page);
+  await launch(page, 'ChengZhangList', ownList);
+  await list(page).getByText('新增', { exact: true }).click();
+  await expect(form(page).getByText('发布成长记录')).toBeVisible();
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+test.describe('the publish form', () => {
+  test('a record with a title, a text, a category, a date, a person, two pictures and a tag leads the own list', async ({ page }) => {
+    await openForm(page);
+    const f = form(page);
+    await f.getByLabel('请输入标题').fill('科技节展示');
+    await f.getByLabel('描述一下你的想法').fill('今天在科技节上展示了机器人');
+
+    await f.getByRole('button', { name: '发布类别' }).click();
+    await sheet(page).getByText('校园活动', { exact: true }).click();
+    await expect(rowValue(page, '发布类别')).toHaveText('校园活动');
+    await expect(f.getByText('(图片可选传)')).toHaveCount(0);
+
+    await f.getByRole('button', { name: '事件时间' }).click();
+    await page.locator('.adm-picker').getByText('确定').click();
+    await expect(rowValue(page, '事件时间')).toHaveText(today());
+
+    await f.getByRole('button', { name: '选择要记录的人' }).click();
+    await page.getByText('小明', { exact: true }).click();
+    await page.getByText('确认', { exact: true }).click();
+    await expect(rowValue(page, '选择要记录的人')).toHaveText(' 小明');
+
+    await f.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByText('文件', { exact: true }).click();
+    await (await chooser).setFiles([photo(1), photo(2)]);
+    await expect(f.getByTestId('upload-picture')).toHaveCount(2);
+
+    await f.getByText('发布', { exact: true }).click();
+    const tagPage = page.locator('[data-page="JiNengTag"]');
+    await expect(tagPage.getByText('技能标签')).toBeVisible();
+    const firstTag = tagPage.locator('[aria-pressed="false"]').first();
+    const tag = await firstTag.textContent();
+    await firstTag.click();
+    await tagPage.getByText('确认', { exact: true }).click();
+
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    await expect(list(page).getByText('成长', { exact: true })).toBeVisible();
+
+    const steps = (await log(page)).map((e) => e.path).filter((p) => /makeQiNiuToken|demo-upload|publicArchive/.test(p));
+    expect(steps).toEqual(['makeQiNiuToken', 'demo-upload/z0', 'makeQiNiuToken', 'demo-upload/z0', 'publicArchive']);
+    expect((await log(page, 'makeQiNiuToken')).map((e) => e.body)).toEqual([{ bucket: 0 }, { bucket: 0 }]);
+    const [post] = await log(page, 'publicArchive');
+    expect(post.body).toMatchObject({
+      type: 2, eventTime: today(), title: '科技节展示', content: '今天在科技节上展示了机器人', jiNengTag: [tag],
+      video: '', audio: '', audioTimesLong: 0, showType: 0, property: 0, userUidArray: [20001],
+    });
+    expect((post.body as { pic: string[] }).pic).toHaveLength(2);
+
+    // the list shows it after its next first load
+    await launch(page, 'ChengZhangList', ownList);
+    await expect(cards(page.locator('body')).first()).toContainText('科技节展示');
+    await expect(cards(page.locator('body')).first().locator('img')).toHaveCount(2);
+  });
+
+  test('an empty text is refused with "请输入内容"', async ({ page }) => {
+    await openForm(page);
+    await form(page).getByLabel('请输入标题').fill('只有标题');
+    await form(page).getByText('发布', { exact: true }).click();
+    await expect(page.getByText('请输入内容')).toBeVisible();
+    expect(await log(page, 'fenCi')).toEqual([]);
+  });
+
+  test('a second tap while publishing shows the busy toast', async ({ page }) => {
+    await openForm(page);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v3-1/publicArchive', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await form(page).getByLabel('描述一下你的想法').fill('科技节');
+    const publish = form(page).getByText('发布', { exact: true });
+    await publish.click();
+    await page.locator('[data-page="JiNengTag"]').getByText('跳过').click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // the loading overlay covers the bar while the post runs: the tap goes to the button itself
+    await publish.dispatchEvent('click');
+    await expect(page.getByText('正在发布中，请稍后提交')).toBeVisible();
+    release();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    expect(await log(page, 'publicArchive')).toHaveLength(1);
+    expect(await log(page, 'fenCi')).toHaveLength(1);
+  });
+});
+
+test.describe('the growth list', () => {
+  test('filters by category and order, then a reset brings every record back', async ({ page }) => {
+    await signIn(page);
+    // published now, about an old day: first by publish time, last by event time
+    await page.request.post('/api/v3-1/publicArchive', {
+      headers: { 'tl-token': seedTokens.xiaoTing },
+      data: { type: 3, eventTime: '2020-1-5', title: '旧日志愿', content: '社区打扫', activityId: '', jiNengTag: [], pic: [], video: '', audio: '', audioTimesLong: 0, showType: 0, property: 0, userUidArray: [] },
+    });
+    await launch(page, 'ChengZhangList', ownList);
+    const l = list(page);
+    await expect(cards(l)).toHaveCount(10);
+    await expect(l.getByText('搜索', { exact: true })).toHaveCount(0);
+
+    await l.getByRole('button', { name: '筛选' }).click();
+    await drawer(page).getByRole('button', { name: '社会活动' }).click();
+    await drawer(page).getByText('确认', { exact: true }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => titles(l)).toEqual(['科技节志愿者', '参观天文馆', '旧日志愿']);
+
+    await l.getByRole('button', { name: '筛选' }).click();
+    // the drawer shows the choice confirmed last
+    await expect(drawer(page).getByRole('button', { name: '社会活动' })).toHaveAttribute('aria-pressed', 'true');
+    await drawer(page).getByRole('button', { name: '发布时间' }).click();
+    await drawer(page).getByText('确认', { exact: true }).click();
+    await expect.poll(() => titles(l)).toEqual(['旧日志愿', '科技节志愿者', '参观天文馆']);
+
+    await l.getByRole('button', { name: '筛选' }).click();
+    await drawer(page).getByText('重置', { exact: true }).click();
+    await drawer(page).getByText('确认', { exact: true }).click();
+    await expect(cards(l)).toHaveCount(10);
+    await expect(cards(l).first()).toContainText('科技节上的小机器人');
+
+    const queries = (await log(page, 'archiveList')).map((e) => e.query);
+    expect(queries.map((q) => [q.type, q.orderBase, q.searchs])).toEqual([
+      ['6', '1', undefined],
+      ['3', '1', ''],
+      ['3', '0', ''],
+      ['6', '1', ''],
+    ]);
+  });
+
+  test('the floating "搜索" of the own centre finds records by their text', async ({ page }) => {
+    await signIn(page);
+    await launch(page, 'ChengZhangList', { albumSelect: false });
+    const l = list(page);
+    await expect(cards(l)).toHaveCount(10);
+    await l.getByText('搜索', { exact: true }).click();
+    await drawer(page).getByPlaceholder('请输入搜索内容').fill('机器人');
+    await drawer(page).getByText('确认', { exact: true }).click();
+    await expect.poll(() => titles(l)).toEqual(['科技节上的小机器人', '机器人走起来了', '报名科技节']);
+  });
+
+  test('album picking keeps the album’s record it never loaded, saved from the preview', async ({ page }) => {
+    await signIn(page);
+    await launch(page, 'AlbumPickHost', { id: 1, detail: [{ archiveUid: '1003' }, { archiveUid: '1029' }] });
+    await page.getByText('编辑', { exact: true }).click();
+    const l = list(page);
+    await expect(l.getByText('相册选择')).toBeVisible();
+    const mark = (uid: string) => l.locator(`[data-testid="timeline-card"][data-id="${uid}"]`).getByRole('checkbox').first();
+    await expect(mark('1003')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark('1001')).toHaveAttribute('aria-checked', 'false');
+    await l.locator('[data-testid="timeline-card"][data-id="1001"]').getByText('科技节上的小机器人').click();
+    await expect(mark('1001')).toHaveAttribute('aria-checked', 'true');
+
+    await l.getByText('预览', { exact: true }).click();
+    const preview = list(page);
+    await expect.poll(() => cards(preview).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual(['1001', '1003']);
+    await preview.getByText('下一步', { exact: true }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(page.locator('[data-page="AlbumDetail"]').getByText('相册', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-page="ChengZhangList"]')).toHaveCount(0);
+    const [save] = await log(page, 'archiUidnext');
+    expect(save.body).toEqual({ id: 1, shareobj: ['1001', '1003', '1029'] });
+  });
+
+  test('another user’s list shows only what the viewer may see', async ({ page }) => {
+    await signIn(page, seedTokens.langLang);
+    await launch(page, 'ChengZhangList', { userUid: '10001' });
+    const l = list(page);
+    await expect(l.getByText('每天进步一点点')).toBeVisible();
+    await expect(l.getByRole('button', { name: '筛选' })).toHaveCount(0);
+    await expect(l.getByText('新增', { exact: true })).toHaveCount(0);
+    const scroller = l.getByTestId('paged-list');
+    await expect(cards(l)).toHaveCount(10);
+    for (const n of [20, 21]) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(cards(l)).toHaveCount(n);
+    }
+    await expect(l.getByTestId('paged-footer')).toHaveText('没有更多了');
+    const shown = await titles(l);
+    expect(shown).toContain('和好朋友的秘密基地');
+    expect(shown).not.toContain('我的日记');
+    expect(shown).not.toContain('给评委讲我的设计');
+  });
+});

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import { seedTokens } from '../demo/shell/fixtures';
+import { test, expect, launch, popped } from './fixtures';
+
+async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
+  await launch(page, 'UseToken', { token });
+  expect(await popped(page)).toEqual({ popped: token });
+}
+
+// Every audio element the app makes, so a test can tell whether anything still sounds.
+async function trackAudio(page: Page) {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    const NativeAudio = window.Audio;
+    function TrackedAudio(src?: string) {
+      const el = new NativeAudio(src);
+      made.push(el);
+      return el;
+    }
+    TrackedAudio.prototype = NativeAudio.prototype;
+    Object.assign(window, { Audio: TrackedAudio, __audios: made });
+  });
+}
+const sounding = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const cards = (page: Page) => page.getByTestId('archive-cell');
+const drawer = (page: Page) => page.getByTestId('filter-drawer');
+
+test.describe('the square', () => {
+  test('each of the five tabs loads its own rows', async ({ page }) => {
+    await signIn(page);
+    await launch(page, 'GuangChangSwitch');
+    await expect(tab(page, '广场')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('科技节上的小机器人');
+
+    await tab(page, '与我有关').click();
+    await expect(cards(page).first()).toContainText('小汀');
+    await expect(cards(page).filter({ hasText: '朗朗' })).toHaveCount(0);
+
+    await tab(page, '推荐').click();
+    await expect(cards(page).first()).toContainText('机器人走起来了'); // the most liked
+
+    await tab(page, '笑脸墙').click();
+    await expect(page.getByTestId('smile-card')).toHaveCount(7);
+    await expect(page.getByTestId('smile-line')).toHaveCount(4);
+    await expect(cards(page)).toHaveCount(0);
+
+    await tab(page, '企业成长').click();
+    await expect(cards(page).first()).toContainText('中心成立五周年');
+    await expect(cards(page).first().getByRole('button', { name: '点赞' })).toHaveCount(0);
+  });
+
+  test('a tab tap jumps straight to its page; a swipe moves to the next tab', async ({ page }) => {
+    await launch(page, 'GuangChangSwitch');
+    await expect(cards(page)).toHaveCount(10);
+    const pager = page.getByTestId('pager');
+    const offset = () => pager.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41 / el.clientWidth);
+
+    await tab(page, '笑脸墙').click();
+    expect(await offset()).toBe(-3); // no animation in between
+    await expect(page.getByTestId('smile-card').first()).toBeVisible();
+
+    // the track itself is shifted by the pages before; its frame is not
+    const box = (await pager.locator('..').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 205, { steps: 8 });
+    await page.mouse.up();
+    await expect(tab(page, '企业成长')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toContainText('中心成立五周年');
+    await expect(page.getByRole('button', { name: '筛选' })).toBeVisible();
+  });
+
+  test('a category filter shows only its records and survives a tab round trip', async ({ page }) => {
+    await launch(page, 'GuangChangSwitch');
+    await expect(cards(page)).toHaveCount(10);
+    await page.getByRole('button', { name: '筛选' }).click();
+    await expect(drawer(page).getByText('事件时间')).toHaveAttribute('aria-pressed', 'true');
+    await drawer(page).getByText('社会活动').click();
+    await drawer(page).getByText('确认').click();
+    await expect(drawer(page)).toHaveCount(0);
+    const social = ['科技节志愿者', '参观天文馆'];
+    await expect(cards(page)).toHaveCount(2);
+    for (const [i, title] of social.entries()) await expect(cards(page).nth(i)).toContainText(title);
+
+    await tab(page, '推荐').click();
+    await expect(cards(page).first()).toContainText('机器人走起来了');
+    await tab(page, '广场').click();
+    await expect(cards(page)).toHaveCount(2);
+    for (const [i, title] of social.entries()) await expect(cards(page).nth(i)).toContainText(title);
+  });
+
+  test('a smile-wall like toggles with its toast, colour and count', async ({ page }) => {
+    await signIn(page);
+    await launch(page, 'GuangChangSwitch');
+    await tab(page, '笑脸墙').click();
+    const like = page.getByTestId('smile-card').first().getByRole('button', { name: '点赞' });
+    const heart = like.locator('[data-icon="e628"]');
+    await expect(like).toHaveText('小汀1');
+    await expect(heart).toHaveCSS('color', 'rgb(144, 147, 153)');
+    await like.click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(like).toHaveText('小汀2');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveCSS('color', 'rgb(245, 108, 108)');
+    await expect(page.getByText('点赞成功')).toHaveCount(0);
+    await like.click();
+    await expect(page.getByText('已取消点赞')).toBeVisible();
+    await expect(like).toHaveText('小汀1');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveCSS('color', 'rgb(144, 147, 153)');
+  });
+
+  test('a voice card plays, and a change of tab stops it', async ({ page }) => {
+    await trackAudio(page);
+    await launch(page, 'GuangChangSwitch');
+    const card = cards(page).filter({ hasText: '给评委讲我的设计' });
+    await card.getByRole('button', { name: '语音' }).click();
+    await expect(card.getByTestId('voice-playing')).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await tab(page, '推荐').click();
+    // well before the 6 s clip could end by itself
+    await expect.poll(() => sounding(page), { timeout: 2000 }).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.some((a) => a.ended))).toBe(false);
+  });
+});
+
+test.describe('the articles', () => {
+  const rows = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+
+  test('the list filters by type and opens an article whose Chinese text and script work', async ({ page }) => {
+    await launch(page, 'NewsList');
+    await expect(page.getByText('一个纸盒机器人的诞生')).toBeVisible();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await drawer(page).getByText('政策解读').click();
+    await drawer(page).getByText('确认').click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('关于开展青少年社会实践活动的通知');
+
+    await rows(page).first().click();
+    await expect(page.getByText('新闻详情', { exact: true })).toBeVisible();
+    const article = page.frameLocator('iframe[title="新闻详情"]');
+    await expect(article.getByRole('heading', { name: '关于开展青少年社会实践活动的通知' })).toBeVisible();
+    await expect(article.locator('#word-count')).toHaveText(/^全文约\d+字$/);
+  });
+
+  test('an article’s script cannot reach the app’s storage, cookies or page', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('probe-secret', 'app-only'));
+    const probe = `<!DOCTYPE html><html><body><h1>探针文章</h1><pre id="out"></pre><script>
+      var out = {};
+      function tryIt(name, f) { try { out[name] = 'got ' + f(); } catch (e) { out[name] = 'threw ' + e.name; } }
+      tryIt('localStorage', function () { return JSON.stringify(Object.keys(localStorage)); });
+      tryIt('cookie', function () { return document.cookie; });
+      tryIt('parentDocument', function () { return parent.document.title; });
+      tryIt('parentStorage', function () { return parent.localStorage.getItem('probe-secret'); });
+      var done = function () { var el = document.getElementById('out'); el.textContent = JSON.stringify(out); el.dataset.done = '1'; };
+      // an open that does not throw reports later whether it reached a database
+      try {
+        var req = indexedDB.open('probe');
+        req.onsuccess = function () { out.indexedDB = 'got a database'; done(); };
+        req.onerror = function () { out.indexedDB = 'threw ' + (req.error && req.error.name); done(); };
+      } catch (e) { out.indexedDB = 'threw ' + e.name; done(); }
+    </script></body></html>`;
+    await page.route('**/api/v3-1/newsDetail*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, data: { detail: probe }, content: '' }) }),
+    );
+    await launch(page, 'NewsDetail', { id: 1 });
+    const out = page.frameLocator('iframe[title="新闻详情"]').locator('#out[data-done="1"]');
+    await expect(out).toBeAttached();
+    const got = JSON.parse((await out.textContent()) ?? '{}') as Record<string, string>;
+    expect(Object.keys(got).sort()).toEqual(['cookie', 'indexedDB', 'localStorage', 'parentDocument', 'parentStorage']);
+    for (const [what, result] of Object.entries(got)) expect(result, what).toMatch(/^threw /);
+  });
+});

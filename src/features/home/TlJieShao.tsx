@@ -1,0 +1,99 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { push, usePage } from '../../app/stack/PageStack';
+import { TopNavigator } from '../../components/TopNavigator';
+import { ATTEMPT_TIMEOUT_MS, RETRIES, retryDelay } from '../../components/NetImage';
+import { Global } from '../../services/Global';
+import { PublicChengZhangJiLu } from '../publish/pages';
+import { KnowMySelf } from '../skill/pages';
+import { GongYiJiJie } from '../squares/pages';
+import { animateScrollTop } from './scrollTo';
+import styles from './TlJieShao.module.css';
+
+const SCROLL_TOP_MS = 200;
+
+/** What a tap on the picture at each position does; null does nothing. */
+export const jieShaoTaps: readonly ((() => ReactElement) | 'top' | null)[] = [
+  null,
+  () => <PublicChengZhangJiLu />,
+  () => <KnowMySelf />,
+  () => <GongYiJiJie />,
+  'top',
+  'top',
+  'top',
+];
+
+/** The product introduction: seven pictures, three of which lead on to a feature. */
+export function TlJieShao() {
+  const page = usePage();
+  const scrollController = useRef<HTMLDivElement>(null);
+  const [jieShaoPics] = useState(() => [1, 2, 3, 4, 5, 6, 7].map((n) => `${Global.urls.pic}banner/touchb${n}.jpg`));
+
+  const _tap = (index: number) => {
+    const act = jieShaoTaps[index];
+    if (act === 'top') {
+      if (scrollController.current) animateScrollTop(scrollController.current, SCROLL_TOP_MS);
+    } else if (act) void push(act());
+  };
+
+  const _cell = () =>
+    jieShaoPics.map((src, index) => <IntroPicture key={src} src={src} onTap={() => _tap(index)} />);
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight }} />
+      <TopNavigator
+        title="汀朗广场"
+        backGroundColor={Global.isDark ? Global.colorWhiteZzHeiYe : Global.colorWhiteZz}
+        tapListener={(tap) => tap.type === 'left' && page.pop()}
+      />
+      <div ref={scrollController} className={styles.list} data-testid="jie-shao-list">
+        {_cell()}
+      </div>
+    </div>
+  );
+}
+
+type Phase = 'loading' | 'waiting' | 'loaded' | 'failed';
+
+/**
+ * A picture across the full width at its own aspect ratio. Failed attempts
+ * are retried with growing waits; until it has loaded, and after the last
+ * attempt has failed, a spinner holds its place.
+ */
+function IntroPicture({ src, onTap }: { src: string; onTap: () => void }) {
+  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: Phase }>({ attempt: 0, phase: 'loading' });
+
+  useEffect(() => {
+    if (phase === 'loading') {
+      const t = setTimeout(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
+      return () => clearTimeout(t);
+    }
+    if (phase === 'waiting') {
+      const t = setTimeout(() => setLoad({ attempt: attempt + 1, phase: 'loading' }), retryDelay(attempt + 1));
+      return () => clearTimeout(t);
+    }
+  }, [attempt, phase]);
+
+  const loaded = phase === 'loaded';
+  return (
+    <div className={`${styles.item} ${loaded ? '' : styles.pending}`} role="button" data-state={phase} onClick={onTap}>
+      {!loaded && <SpinLoading color="primary" />}
+      {(phase === 'loading' || loaded) && (
+        <img
+          key={attempt}
+          className={`${styles.pic} ${loaded ? styles.shown : ''}`}
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoad({ attempt, phase: 'loaded' })}
+          onError={() => setLoad(failed(attempt))}
+        />
+      )}
+    </div>
+  );
+}
+
+function failed(attempt: number): { attempt: number; phase: Phase } {
+  return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
+}

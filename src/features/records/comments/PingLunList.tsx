@@ -1,0 +1,25 @@
+import { usePagedList } from '../../../components/paged/usePagedList';
+import { str, type Rec } from '../rec';
+import { CommentListPage } from './CommentListPage';
+import { PingLunCell } from './PingLunCell';
+import { PingLunCellBtn } from './PingLunCellBtn';
+import { portraitOf, useUserInfo } from './userInfo';
+
+/** All first-level comments of one record, page by page, under the comment bar. */
+export function PingLunList({ archiveUid }: { archiveUid: string }) {
+  // The profile is asked for first, then page 1.
+  const profile = useUserInfo();
+  const list = usePagedList('archivePingLun', { archiveUid, page: 1, isEnd: false, type: 0 });
+  const reload = list._getFirst;
+
+  const _pingLunCell = (row: Rec) => (
+    <PingLunCell key={str(row, 'puapl_ping_lun_id')} data={row} archiveUid={archiveUid} pingLunId={row.puapl_ping_lun_id} callBack={reload} isSecond={false} />
+  );
+
+  const bar = profile && <PingLunCellBtn portrait={portraitOf(profile)} archiveUid={archiveUid} pingLunFatherID={null} callBack={reload} />;
+  return (
+    <CommentListPage list={list} bar={bar}>
+      {list.rows.map(_pingLunCell)}
+    </CommentListPage>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { usePage } from '../../../app/stack/PageStack';
+import { TopNavigator } from '../../../components/TopNavigator';
+import { UpLoad } from '../../../components/upLoad/UpLoad';
+import type { UpLoadReport } from '../../../components/upLoad/upLoadModel';
+import { Global } from '../../../services/Global';
+import { api } from '../../../services/http/api';
+import { fatherIdText } from './comment';
+import { commentBody, draftRefusal, uploadPictures, type CommentDraft } from './publicSend';
+import styles from './PingLunPublic.module.css';
+
+type Props = {
+  archiveUid: string;
+  /** None for a comment on the record; the first-level comment's id for a reply. */
+  pingLunFatherID?: unknown;
+};
+
+/** "发表评论": a comment with up to three pictures, or a reply without any. Pops nothing. */
+export function PingLunPublic({ archiveUid, pingLunFatherID }: Props) {
+  const page = usePage();
+  const [fatherId] = useState(() => fatherIdText(pingLunFatherID));
+  const [text, setText] = useState<string | null>(null);
+  const pictures = useRef<string[]>([]);
+  // One send at a time: the overlay closes itself after 9 s, and a tap then must not post twice.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    console.log(`[PingLunPublic] pingLunFatherID: ${fatherId}`);
+  }, [fatherId]);
+
+  const _handlePublic = async () => {
+    if (sending.current) return;
+    const draft: CommentDraft = { archiveUid, fatherId, text, pictures: pictures.current };
+    const refusal = draftRefusal(draft);
+    if (refusal) {
+      Global.showToast(refusal);
+      return;
+    }
+    sending.current = true;
+    try {
+      const keys = await uploadPictures(draft.pictures, page.isAlive);
+      // Left while it ran: nothing more is sent, shown or closed.
+      if (!keys || !page.isAlive()) return;
+      const r = await api.post('pingLunArchive', commentBody(draft, keys));
+      if (!page.isAlive()) return;
+      Global.showToast(r.content);
+      if (r.status === 0) {
+        page.pop();
+        return; // stays busy while the page leaves
+      }
+    } catch (e) {
+      console.log('[PingLunPublic] the comment was not sent:', e);
+    }
+    sending.current = false;
+  };
+
+  const onPictures = (report: UpLoadReport | undefined) => {
+    if (report?.type === 0 && Array.isArray(report.result)) pictures.current = [...report.result];
+  };
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight }} />
+      <TopNavigator
+        title="发表评论"
+        rightDom={{ text: '发表', color: Global.colorYellow }}
+        backGroundColor={Global.pick('colorWhiteZz')}
+        tapListener={(tap) => {
+          if (tap.type === 'left') page.pop();
+          else void _handlePublic();
+        }}
+      />
+      <div className={styles.body}>
+        <TextArea
+          className={styles.text}
+          placeholder="请输入评论内容"
+          autoSize={{ minRows: 3, maxRows: 7 }}
+          value={text ?? ''}
+          onChange={setText}
+        />
+        {fatherId === '' && <UpLoad type={0} picLimit={3} picNeed callBack={onPictures} />}
+      </div>
+    </div>
+  );
+}

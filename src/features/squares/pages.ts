@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+// The discovery squares, loaded on first use.
+export const GongYiJiJie = lazy(() => import('./GongYiJiJie').then((m) => ({ default: m.GongYiJiJie })));
+export const SheHuiShiJian = lazy(() => import('./SheHuiShiJian').then((m) => ({ default: m.SheHuiShiJian })));
