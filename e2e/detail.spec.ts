@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import type { LogEntry } from '../demo/log';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 
@@ -39,6 +40,10 @@ async function trackAudio(page: Page) {
 }
 const sounding = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
+
+/** What the demo service got, by path, in order. */
+const sentPaths = async (page: Page) =>
+  ((await (await page.request.get('/__demo/log')).json()) as LogEntry[]).map((e) => e.path);
 
 const detail = (page: Page) => page.locator('[data-page="ArchiveDetail"]');
 const form = (page: Page) => page.locator('[data-page="PingLunPublic"]');
@@ -122,6 +127,7 @@ test.describe('comments', () => {
     await form(page).getByText('发表', { exact: true }).click();
     await expect(toast(page, '请输入内容')).toBeVisible();
     await expect(form(page).getByText('发表评论')).toBeVisible();
+    expect(await sentPaths(page)).not.toContain('pingLunArchive');
   });
 
   test('a comment with two pictures uploads them, shows the reply, closes, and heads the comments', async ({ page }) => {
@@ -147,6 +153,8 @@ test.describe('comments', () => {
     release();
     await expect(toast(page, '评论成功')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
+    const steps = (await sentPaths(page)).filter((p) => /makeQiNiuToken|demo-upload|pingLunArchive/.test(p));
+    expect(steps).toEqual(['makeQiNiuToken', 'demo-upload/z0', 'makeQiNiuToken', 'demo-upload/z0', 'pingLunArchive']);
 
     const newest = detail(page).getByTestId('comment-cell').first();
     await expect(newest).toContainText('我也做了一个！');

@@ -1,9 +1,5 @@
-// Seed data of the publish area: who is friends with whom (for the records a
-// viewer may see on another user's list) and the growth-sharing albums whose
-// records the growth list picks.
-
-/** Friend pairs, by uid; friendship goes both ways. */
-export const seedFriends = (): [number, number][] => [[10001, 10002]];
+// Seed data of the publish area: the growth-sharing albums whose records the
+// growth list picks.
 
 /** A growth-sharing album as the service keeps it: its owner and the records it holds, in order. */
 export interface AlbumRow {

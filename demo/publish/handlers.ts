@@ -8,9 +8,9 @@ import { pageOf } from '../paging';
 import { NOT_SIGNED_IN, requireUser } from '../rights';
 import { archiveItemOf, type ArchiveRow } from '../records/fixtures';
 import { archives } from '../records/handlers';
-import { seedAlbums, seedFriends } from './fixtures';
+import { seedAlbums } from './fixtures';
+import { mayView } from '../records/visibility';
 
-export const friends = defineTable('publish.friends', seedFriends);
 export const albums = defineTable('publish.albums', seedAlbums);
 
 export const NO_MOBILE = '请先绑定手机号';
@@ -38,14 +38,6 @@ export function wordsOf(text: string): string[] {
   return [...seen];
 }
 
-const areFriends = (a: number, b: number) => friends().some(([x, y]) => (x === a && y === b) || (x === b && y === a));
-
-/** Public records to everyone, friends-only ones to friends, private ones to the owner alone. */
-export function mayView(row: ArchiveRow, viewerUid: number | null): boolean {
-  if (row.userUid === viewerUid) return true;
-  if (row.showType === 0) return true;
-  return row.showType === 2 && viewerUid !== null && areFriends(row.userUid, viewerUid);
-}
 
 /** "2024-6-3" or "2024-06-03 20:15" as 20240603; NaN for anything else. */
 export function dayNumber(text: string): number {

@@ -1,5 +1,6 @@
 // A growth record in full, its two levels of comments, its likers and its
 // share poster. Every action first checks that the caller may see the record.
+import { mayView } from './visibility';
 import { http, type HttpHandler } from 'msw';
 import { db, defineTable, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
@@ -42,8 +43,7 @@ async function bodyOf(request: Request): Promise<Rec> {
 function viewable(id: unknown, viewer: DemoUser | null): ArchiveRow | Response {
   const row = id == null ? undefined : archives().find((a) => a.archivesUid === String(id));
   if (!row) return fail(1, NO_RECORD);
-  if (row.showType === 0 || row.userUid === viewer?.uid) return row;
-  if (row.showType === 2 && viewer && areFriends(row.userUid, viewer.uid)) return row;
+  if (mayView(row, viewer?.uid)) return row;
   return fail(1, row.showType === 2 ? ONLY_FRIENDS : ONLY_OWNER);
 }
 

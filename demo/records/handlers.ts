@@ -1,6 +1,7 @@
 // Growth records: likes, visibility and deletion, and stand-ins for the two
 // centre actions whose pages are not built yet. The square's list
 // ("guangChang", every tab) is in demo/home/squareHandlers.ts.
+import { mayView } from './visibility';
 import { http, type HttpHandler } from 'msw';
 import { db, defineTable } from '../db';
 import { fail, ok } from '../envelope';
@@ -22,11 +23,6 @@ function findArchive(id: unknown): ArchiveRow | undefined {
   return id == null ? undefined : archives().find((a) => a.archivesUid === String(id));
 }
 
-/** Whether the viewer may see the record: public, or the viewer's own. */
-function visibleTo(row: ArchiveRow, viewerUid: number | null): boolean {
-  return row.showType === 0 || row.userUid === viewerUid;
-}
-
 /** A record the signed-in user owns, or the refusal. */
 async function ownRecord(request: Request): Promise<{ row: ArchiveRow; body: Rec } | Response> {
   const me = requireUser(request);
@@ -43,7 +39,7 @@ export const recordsHandlers: HttpHandler[] = [
     const me = requireUser(request);
     if (me instanceof Response) return me;
     const row = findArchive((await bodyOf(request)).archivesUid);
-    if (!row || !visibleTo(row, me.uid)) return fail(1, NO_RECORD);
+    if (!row || !mayView(row, me.uid)) return fail(1, NO_RECORD);
     const at = row.goods.indexOf(me.uid);
     if (at >= 0) {
       row.goods.splice(at, 1);

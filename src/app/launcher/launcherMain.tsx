@@ -3,29 +3,18 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Global } from '../../services/Global';
 import { DarkModeProvider } from '../../services/DarkModeModel';
-import { openStores } from '../../services/store';
 import { resumeStoredToken } from '../../services/session';
 import { setApiToken } from '../../services/http/clients';
-import { installInterceptors } from '../../services/http/interceptors';
-import { installSizeVariables } from '../../services/sizes';
-import { applyPalette } from '../../services/palette';
-import { locationSdk } from '../../platform/location';
 import { listCameras } from '../../platform/cameras';
 import { isIosPlatform } from '../../platform/platform';
-import { mapKeys } from '../../services/settings';
 import { LoadingOverlayHost } from '../../components/LoadingOverlay';
-import { bindToolkit } from '../bindToolkit';
+import { startServices } from '../startServices';
 import { Launcher } from './Launcher';
 import '../global.css';
 
 // The app's start-up, minus the splash: a launched page finds the same services.
 async function main(): Promise<void> {
-  bindToolkit();
-  installSizeVariables();
-  applyPalette(false);
-  await openStores();
-  installInterceptors();
-  await locationSdk.init(mapKeys.location);
+  await startServices();
   // What the splash would restore: the session of the last run.
   const token = resumeStoredToken();
   Global.token = token;

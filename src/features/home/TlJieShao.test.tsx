@@ -19,7 +19,7 @@ async function openPage() {
   await act(async () => {
     popped = push(<TlJieShao />);
   });
-  return popped;
+  return { popped };
 }
 
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe('TlJieShao', () => {
   });
 
   it('the back arrow closes it without a result', async () => {
-    const popped = await openPage();
+    const { popped } = await openPage();
     await user().click(screen.getByLabelText('返回'));
     await expect(popped).resolves.toBeUndefined();
   });

@@ -29,8 +29,8 @@ export function animateScrollTop(el: HTMLElement, ms: number): void {
   const from = el.scrollTop;
   if (from <= 0) return;
   const start = performance.now();
-  const step = (now: number) => {
-    const x = Math.min(1, (now - start) / ms);
+  const step = () => {
+    const x = Math.min(1, (performance.now() - start) / ms);
     el.scrollTop = from * (1 - ease(x));
     if (x < 1) requestAnimationFrame(step);
   };

@@ -108,13 +108,18 @@ describe('failures', () => {
   });
 
   it('replies that come after the page has closed show nothing', async () => {
+    let answer!: () => void;
+    const closed = new Promise<void>((r) => (answer = r));
     server.use(http.all('*/api/v3-1/archiveDetail', async () => {
-      await delay(60);
+      await closed;
       return fail(1, '记录不存在');
     }));
-    await openPage(<ArchiveDetail archivesUid="1001" />);
+    const { popped } = await openPage(<ArchiveDetail archivesUid="1001" />);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(() => delay(120));
+    await popped;
+    answer();
+    await waitFor(async () => expect(await sent('archiveDetail')).toHaveLength(1));
+    await act(() => delay(50));
     expect(toasts()).toEqual([]);
   });
 });

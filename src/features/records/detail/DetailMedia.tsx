@@ -52,7 +52,8 @@ function VideoTile({ record }: { record: Rec }) {
       <div className={styles.video} role="button" aria-label="播放视频" onClick={() => void push(<VideoPlayer path={path} poster={poster} />)}>
         <NetImage src={poster} className={styles.poster} />
         <span className={styles.playCircle}>
-          <Icon code={0xe648} size={18} color="#000" />
+          {/* black on the day badge; on the night badge black would not show */}
+          <Icon code={0xe648} size={18} color={Global.isDark ? Global.colorFontMainHeiYe : '#000'} />
         </span>
       </div>
     </div>

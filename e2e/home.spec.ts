@@ -1,0 +1,335 @@
+import type { Page } from '@playwright/test';
+import { seedTokens } from '../demo/shell/fixtures';
+import { test, expect, launch, popped } from './fixtures';
+
+type LogEntry = { method: string; path: string; query: Record<string, string> };
+
+async function log(page: Page, ...paths: string[]): Promise<LogEntry[]> {
+  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
+  return all.filter((e) => paths.includes(e.path));
+}
+const homeCities = async (page: Page) => (await log(page, 'homePage')).map((e) => e.query.city);
+
+const tabLayer = (page: Page) => page.locator('[data-page="TabMain"]');
+const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
+const privacyBox = (page: Page) => page.getByRole('dialog', { name: '隐私政策' });
+// every banner page carries the chip; after a build the first page is the one shown
+const chip = (page: Page) => page.getByTestId('city-chip').first();
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** Stored values as the app keeps them (JSON text), written before the app starts; the privacy frame has no storage. */
+async function storeBeforeStart(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    if (window !== window.top) return;
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(x));
+  }, values);
+}
+
+/** Counts every way the page could ask for the device's position or its permission. */
+async function spyOnGeolocation(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const calls: string[] = [];
+    Object.assign(window, { __geoCalls: calls });
+    const geo = navigator.geolocation;
+    for (const name of ['getCurrentPosition', 'watchPosition'] as const) {
+      const real = geo[name].bind(geo) as (...a: unknown[]) => unknown;
+      Object.defineProperty(geo, name, { value: (...a: unknown[]) => (calls.push(name), real(...a)) });
+    }
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    Object.defineProperty(navigator.permissions, 'query', {
+      value: (d: PermissionDescriptor) => (d.name === 'geolocation' && calls.push('permissions.query'), query(d)),
+    });
+  });
+}
+const geoCalls = (page: Page) => page.evaluate(() => (window as unknown as { __geoCalls: string[] }).__geoCalls.length);
+
+/** Every toast text shown from now on, also those gone again. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: string[] = [];
+    Object.assign(window, { __toasts: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const t = el.textContent ?? '';
+        if (t && seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The app from its start page, past the welcome video, on the home tab. */
+async function startApp(page: Page) {
+  await page.goto('/');
+  await page.getByText('跳过', { exact: true }).tap();
+  await expect(tabLayer(page)).toBeVisible();
+}
+
+/** A session in force before the app starts. */
+async function useToken(page: Page, token: string) {
+  await launch(page, 'UseToken', { token });
+  expect(await popped(page)).toEqual({ popped: token });
+}
+
+/** A finger drag across the carousel, from right to left. */
+async function swipeBanner(page: Page) {
+  const box = (await page.locator('.adm-swiper').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 28 * i, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap in the middle of the banner on screen. */
+async function tapBanner(page: Page) {
+  const box = (await page.locator('.adm-swiper').first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.7);
+}
+
+/** Opened pages above the tab page. */
+const pagesAbove = (page: Page) => page.locator('[data-page]:not([data-page="TabMain"])');
+
+test.beforeEach(async ({ page }) => {
+  await storeBeforeStart(page, { firstLaunch: false });
+});
+
+test.describe('privacy consent and location', () => {
+  test('nothing asks for the location before "同 意"; after it the chip shows the located city', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+    await spyOnGeolocation(page);
+    await startApp(page);
+
+    await expect(privacyBox(page)).toBeVisible();
+    await expect(page.frameLocator('iframe[title="隐私政策"]').getByText('汀朗广场隐私协议')).toBeVisible();
+    await expect.poll(async () => (await log(page, 'unReadMsgStatus', 'chengZhangZhiShu')).length).toBe(2);
+    expect(await log(page, 'getIpFromCity', 'homePage')).toEqual([]);
+    expect(await geoCalls(page)).toBe(0);
+    await expect(chip(page)).toHaveText('');
+
+    await privacyBox(page).getByRole('button', { name: '同 意' }).tap();
+    await expect(privacyBox(page)).toHaveCount(0);
+    await expect(chip(page)).toHaveText('杭州市');
+    expect(await geoCalls(page)).toBeGreaterThan(0);
+    expect(await homeCities(page)).toEqual(['杭州市']);
+    await expect(page.getByTestId('banner')).toHaveCount(8);
+
+    // remembered: no box, and the stored city needs no location
+    await page.reload();
+    await page.getByText('跳过', { exact: true }).tap();
+    await expect(chip(page)).toHaveText('杭州市');
+    await expect.poll(() => homeCities(page)).toEqual(['杭州市', '杭州市']);
+    expect(await geoCalls(page)).toBe(0);
+    await expect(privacyBox(page)).toHaveCount(0);
+  });
+
+  test('without the permission the city comes from the network address', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await startApp(page);
+    await privacyBox(page).getByRole('button', { name: '同 意' }).tap();
+    await expect(chip(page)).toHaveText('杭州市');
+    expect(lines).toContain('需要定位权限!');
+    expect((await log(page, 'getIpFromCity')).length).toBeGreaterThan(0);
+  });
+
+  test('"不同意并退出" asks to leave the app and the box shows again at the next start', async ({ page }) => {
+    await startApp(page);
+    await privacyBox(page).getByRole('button', { name: '不同意并退出' }).tap();
+    await expect.poll(() => page.evaluate(() => window.__tlExitCount ?? 0)).toBe(1);
+    await page.reload();
+    await page.getByText('跳过', { exact: true }).tap();
+    await expect(privacyBox(page)).toBeVisible();
+  });
+});
+
+test.describe('the home list', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeBeforeStart(page, { hasShowXieYi: true, location: '杭州市' });
+  });
+
+  test('a banner of each class opens its page; an unknown class opens nothing', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('banner')).toHaveCount(8);
+    const targets: [string, string][] = [
+      ['JiNengAndXuQiuDetail', '技能详情'],
+      ['JiNengAndXuQiuDetail', '需求详情'],
+      ['ActivityAndJobDetail', '实践详情'],
+      ['ActivityAndJobDetail', '活动详情'],
+      ['JuHeDetail', '活动报名'],
+      ['TlJieShao', '汀朗广场'],
+      ['AiXinLianMengBanner', '爱心联盟'],
+    ];
+    for (const [i, [name, title]] of targets.entries()) {
+      if (i > 0) await swipeBanner(page);
+      await tapBanner(page);
+      await expect(layer(page, name).getByText(title, { exact: true }).first()).toBeVisible();
+      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await expect(pagesAbove(page)).toHaveCount(0);
+    }
+    // the eighth banner knows no page; the carousel then wraps to the first
+    await swipeBanner(page);
+    await tapBanner(page);
+    await swipeBanner(page);
+    await tapBanner(page);
+    await expect(layer(page, 'JiNengAndXuQiuDetail').getByText('技能详情')).toBeVisible();
+    await expect(pagesAbove(page)).toHaveCount(1);
+  });
+
+  test('the chip opens the city picker, and a pick reloads the banners for that city', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('banner')).toHaveCount(8);
+    await chip(page).tap();
+    const picker = layer(page, 'CitySelectPage');
+    await picker.getByText('北京市').first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(chip(page)).toHaveText('北京市');
+    await expect(page.getByTestId('banner')).toHaveCount(2);
+    await expect(page.locator('[data-testid="banner"] img').first()).toHaveAttribute('src', /banner\/bj-0\.jpg$/);
+    expect(await homeCities(page)).toEqual(['杭州市', '北京市']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.location'))).toBe('"北京市"');
+  });
+
+  test('the square header, "查看更多" and the entries open their pages', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('archive-cell')).toHaveCount(3);
+    const opens: [string, string][] = [
+      ['广场', 'GuangChangSwitch'],
+      ['查看更多', 'GuangChangSwitch'],
+      ['公益活动', 'GongYiJiJie'],
+      ['社会实践', 'SheHuiShiJian'],
+      ['知道自己', 'KnowMySelf'],
+      ['微笑打卡', 'WeiXiaoDaKaHomePage'],
+    ];
+    for (const [label, name] of opens) {
+      await tabLayer(page).getByText(label, { exact: true }).click();
+      await expect(layer(page, name)).toBeVisible();
+      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await expect(pagesAbove(page)).toHaveCount(0);
+    }
+  });
+
+  test('an unread message shows the band, which opens the message centre', async ({ page }) => {
+    await useToken(page, seedTokens.xiaoTing);
+    await startApp(page);
+    await tabLayer(page).getByText('您有新的消息，请点击查看').tap();
+    await expect(layer(page, 'MsgList')).toBeVisible();
+  });
+
+  test('with the pop-up allowed it shows once per run of the app', async ({ page }) => {
+    await storeBeforeStart(page, { showHomePageTanChuang: true });
+    await useToken(page, seedTokens.xiaoTing);
+    await startApp(page);
+    const popUp = page.getByTestId('growth-pop-up');
+    await expect(popUp).toContainText('1260');
+    await expect(popUp).toContainText('86.5%');
+    await popUp.getByRole('button', { name: '查看详情' }).tap();
+    await layer(page, 'ChengZhangZhiShuFirst').getByRole('button', { name: '返回' }).tap();
+    await expect(popUp).toBeVisible();
+    await popUp.getByRole('button', { name: '关闭' }).tap();
+    await expect(popUp).toHaveCount(0);
+
+    // another visit of the tab in this run
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await expect.poll(async () => (await log(page, 'chengZhangZhiShu')).length).toBe(2);
+    await expect(page.getByTestId('archive-cell')).toHaveCount(3);
+    await expect(popUp).toHaveCount(0);
+
+    // the next run
+    await page.reload();
+    await page.getByText('跳过', { exact: true }).tap();
+    await expect(popUp).toBeVisible();
+  });
+
+  test('the product introduction leads on, and its last pictures take it back to the top', async ({ page }) => {
+    await launch(page, 'TlJieShao');
+    const intro = layer(page, 'TlJieShao');
+    const list = intro.getByTestId('jie-shao-list');
+    await expect(list.locator('img').nth(1)).toHaveJSProperty('complete', true);
+    await list.locator('[role="button"]').nth(1).click();
+    await expect(layer(page, 'PublicChengZhangJiLu')).toBeVisible();
+    await layer(page, 'PublicChengZhangJiLu').getByRole('button', { name: '返回' }).first().tap();
+    await expect(intro).toBeVisible();
+
+    await list.locator('[role="button"]').nth(5).scrollIntoViewIfNeeded();
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await list.locator('[role="button"]').nth(5).click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
+test.describe('the publish tab', () => {
+  const entry = (page: Page, label: string) => tabLayer(page).getByText(label, { exact: true });
+
+  async function openPublishTab(page: Page) {
+    const shiMing = page.waitForResponse((r) => r.url().includes('/api/v3-1/shiMingCheckStatus'));
+    await startApp(page);
+    await page.getByRole('tab', { name: '发布' }).tap();
+    await (await shiMing).finished();
+    await expect(tabLayer(page).getByTestId('time-week')).toHaveText(/^星期.$/);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await storeBeforeStart(page, { hasShowXieYi: true, location: '杭州市' });
+    await recordToasts(page);
+  });
+
+  test('verified but without a mobile number: the three forms open, "成长记录" leads to the binding', async ({ page }) => {
+    await page.request.post('/__demo/mobile', { data: { uid: 10001, mobile: '' } });
+    await useToken(page, seedTokens.xiaoTing);
+    await openPublishTab(page);
+    for (const [label, name] of [
+      ['公益活动', 'PublicActivity'],
+      ['我有技能', 'PublicTalentAndDemand'],
+      ['我有需求', 'PublicTalentAndDemand'],
+    ]) {
+      await entry(page, label).tap();
+      await expect(layer(page, name)).toBeVisible();
+      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await expect(pagesAbove(page)).toHaveCount(0);
+    }
+    await entry(page, '成长记录').tap();
+    await expect(toast(page, '请先绑定手机')).toBeVisible();
+    await expect(layer(page, 'BindMobile')).toBeVisible();
+    expect(await toasts(page)).not.toContain('尚未实名认证');
+  });
+
+  test('bound but not verified: told so on arrival, the growth record opens, the others only say why not', async ({ page }) => {
+    await useToken(page, seedTokens.langLang);
+    await openPublishTab(page);
+    await expect(toast(page, '尚未实名认证')).toBeVisible();
+    for (const label of ['公益活动', '我有技能', '我有需求']) {
+      await entry(page, label).tap();
+      await expect(toast(page, '请先实名认证')).toBeVisible();
+      await expect(pagesAbove(page)).toHaveCount(0);
+    }
+    await entry(page, '成长记录').tap();
+    await expect(layer(page, 'PublicChengZhangJiLu')).toBeVisible();
+  });
+
+  test('a refused review counts as not verified, every time the tab is shown', async ({ page }) => {
+    await page.request.post('/__demo/shiMing', { data: { uid: 10001, checkStatus: 1, checkResult: 2, resultReason: '照片不清晰' } });
+    await useToken(page, seedTokens.xiaoTing);
+    await openPublishTab(page);
+    await expect(toast(page, '尚未实名认证')).toBeVisible();
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await page.getByRole('tab', { name: '发布' }).tap();
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '尚未实名认证').length).toBe(2);
+  });
+
+  test('a guest: both checks are refused quietly, and every entry stays closed', async ({ page }) => {
+    await openPublishTab(page);
+    await entry(page, '我有需求').tap();
+    await expect(toast(page, '请先实名认证')).toBeVisible();
+    await entry(page, '成长记录').tap();
+    await expect(layer(page, 'BindMobile')).toBeVisible();
+    expect(await toasts(page)).not.toContain('尚未实名认证');
+  });
+});
