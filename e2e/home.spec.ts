@@ -157,6 +157,7 @@ test.describe('the home list', () => {
   test('a banner of each class opens its page; an unknown class opens nothing', async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId('banner')).toHaveCount(8);
+    const shown = (cls: number) => expect(page.locator(`[data-testid="banner"][data-class="${cls}"]`)).toBeInViewport({ ratio: 0.95 });
     const targets: [string, string][] = [
       ['JiNengAndXuQiuDetail', '技能详情'],
       ['JiNengAndXuQiuDetail', '需求详情'],
@@ -166,8 +167,9 @@ test.describe('the home list', () => {
       ['TlJieShao', '汀朗广场'],
       ['AiXinLianMengBanner', '爱心联盟'],
     ];
-    for (const [i, [name, title]] of targets.entries()) {
-      if (i > 0) await swipeBanner(page);
+    for (const [cls, [name, title]] of targets.entries()) {
+      if (cls > 0) await swipeBanner(page);
+      await shown(cls);
       await tapBanner(page);
       await expect(layer(page, name).getByText(title, { exact: true }).first()).toBeVisible();
       await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
@@ -175,8 +177,10 @@ test.describe('the home list', () => {
     }
     // the eighth banner knows no page; the carousel then wraps to the first
     await swipeBanner(page);
+    await shown(9);
     await tapBanner(page);
     await swipeBanner(page);
+    await shown(0);
     await tapBanner(page);
     await expect(layer(page, 'JiNengAndXuQiuDetail').getByText('技能详情')).toBeVisible();
     await expect(pagesAbove(page)).toHaveCount(1);
@@ -319,9 +323,10 @@ test.describe('the publish tab', () => {
     await useToken(page, seedTokens.xiaoTing);
     await openPublishTab(page);
     await expect(toast(page, '尚未实名认证')).toBeVisible();
+    await expect(toast(page, '尚未实名认证')).toHaveCount(0);
     await page.getByRole('tab', { name: '首页' }).tap();
     await page.getByRole('tab', { name: '发布' }).tap();
-    await expect.poll(async () => (await toasts(page)).filter((t) => t === '尚未实名认证').length).toBe(2);
+    await expect(toast(page, '尚未实名认证')).toBeVisible();
   });
 
   test('a guest: both checks are refused quietly, and every entry stays closed', async ({ page }) => {

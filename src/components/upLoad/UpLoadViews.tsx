@@ -116,7 +116,7 @@ export function VoiceBox({ entry, playing, onOpenSheet, onToggle, onDelete }: Vo
       </div>
     );
   }
-  // The box keeps the day white in night mode too; its chip's marks follow the mode.
+  // The box keeps the day white in night mode too; the chip's marks stay white on the yellow.
   return (
     <div className={styles.tiles}>
       <div className={`${styles.tile} ${styles.voice}`} style={{ background: Global.colorWhiteZz }} data-testid="upload-voice">
@@ -124,11 +124,11 @@ export function VoiceBox({ entry, playing, onOpenSheet, onToggle, onDelete }: Vo
           {playing ? (
             <img src={voiceGif} alt="" className={styles.voiceGif} />
           ) : (
-            <Icon code={0xe63e} size={14} color="var(--colorWhiteZz)" />
+            <Icon code={0xe63e} size={14} color="var(--colorOnFill)" />
           )}
           <span className={styles.duration}>{entry.duration}s</span>
           <button type="button" className={styles.chipCross} aria-label="删除语音" onClick={only(onDelete)}>
-            <Icon code={0xe62b} size={16} color="var(--colorWhiteZz)" />
+            <Icon code={0xe62b} size={16} color="var(--colorOnFill)" />
           </button>
         </div>
       </div>

@@ -109,10 +109,10 @@ export function PicCut({ path }: Props) {
       </div>
       <div className={styles.bar}>
         <div className={styles.half} role="button" aria-label="取消" onClick={() => page.pop()}>
-          <Icon code={0xe62b} size={30} color="var(--colorWhiteZz)" />
+          <Icon code={0xe62b} size={30} color="var(--colorOnFill)" />
         </div>
         <div className={styles.half} role="button" aria-label="确定" onClick={() => void _confirm()}>
-          <Icon code={0xe69f} size={30} color="var(--colorWhiteZz)" />
+          <Icon code={0xe69f} size={30} color="var(--colorOnFill)" />
         </div>
       </div>
     </div>

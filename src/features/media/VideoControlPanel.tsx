@@ -62,7 +62,7 @@ export function VideoControlPanel({ player, viewSize, poster }: Props) {
         aria-label="关闭"
         onClick={() => page.pop()}
       >
-        <Icon code={0xe8ef} size={20} color="var(--colorWhiteZz)" />
+        <Icon code={0xe8ef} size={20} color="var(--colorOnFill)" />
       </div>
     </div>
   );

@@ -32,7 +32,7 @@ export function GrowthPopUp({ zhiShuData, onOpenIndex, onClose }: Props) {
           查看详情
         </button>
         <div className={styles.close} role="button" aria-label="关闭" onClick={onClose}>
-          <Icon code={0xe62b} size={30} color="#fff" />
+          <Icon code={0xe62b} size={20} color="#fff" />
         </div>
       </div>
     </div>

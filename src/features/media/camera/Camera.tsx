@@ -64,7 +64,7 @@ export function Camera(props: CameraArgs) {
         ? 'videoResult'
         : 'liveVideo';
 
-  const white = 'var(--colorWhiteZz)';
+  const white = 'var(--colorOnFill)';
   const resultRow = (
     <div className={styles.row} data-testid="camera-result-row">
       <div className={styles.cell}>

@@ -16,7 +16,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 const itemsOf = (g: Rec): Rec[] => (Array.isArray(g.data) ? (g.data as Rec[]) : []);
 
 // The panel's white stays white in night mode: it sits on the dark shot.
-const markColour = (selected: unknown) => (selected === true ? Global.colorYellow : Global.colorWhiteZz);
+const markColour = (selected: unknown) => (selected === true ? Global.colorYellow : 'var(--colorOnFill)');
 
 // A row of items wider than the screen scrolls itself; only a row that fits lets a swipe turn the page.
 function keepSwipe(e: PointerEvent<HTMLDivElement> | TouchEvent<HTMLDivElement>) {
@@ -74,7 +74,7 @@ export function LvJingPanel({ groups, onTab, onItem, onCancel, onConfirm }: Prop
         )}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} style={{ color: Global.pick('colorWhiteZz') }} onClick={onCancel}>
+        <button type="button" className={styles.action} style={{ color: 'var(--colorOnFill)' }} onClick={onCancel}>
           取消
         </button>
         <button type="button" className={styles.action} style={{ color: Global.colorYellow }} onClick={onConfirm}>
