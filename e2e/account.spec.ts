@@ -164,7 +164,10 @@ test('the signIn helper leaves a session that a later launch resumes', async ({ 
 });
 
 test('from the app start: the me tab opens the sign-in page, and the tab page comes back signed in', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+  // Not in the sandboxed frames (the privacy page): they have no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+  });
   await page.goto('/');
   await page.getByText('跳过', { exact: true }).click();
   await page.getByRole('tab', { name: '我的' }).click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { LogEntry } from '../demo/log';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
+import { trackAudio } from './helpers/audio';
 
 // Seed records: 1001 小汀's, five pictures, three comments (503 with twelve replies);
 // 1003 小汀's voice clip, liked by nobody; 1004 liked by both users; 1011 four pictures;
@@ -25,19 +26,6 @@ async function openRecord(page: Page, archivesUid: string, token?: string) {
 }
 
 // Every audio element the app makes, so a test can tell whether anything still sounds.
-async function trackAudio(page: Page) {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const NativeAudio = window.Audio;
-    function TrackedAudio(src?: string) {
-      const el = new NativeAudio(src);
-      made.push(el);
-      return el;
-    }
-    TrackedAudio.prototype = NativeAudio.prototype;
-    Object.assign(window, { Audio: TrackedAudio, __audios: made });
-  });
-}
 const sounding = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
 

@@ -219,6 +219,23 @@ test.describe('the home list', () => {
     }
   });
 
+  test('a pull loads the home page and the unread status again, not the city or the growth index', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('archive-cell')).toHaveCount(3);
+    await expect.poll(async () => (await log(page, 'chengZhangZhiShu')).length).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 260 }] });
+    for (let i = 1; i <= 14; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 260 + 20 * i }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => homeCities(page)).toEqual(['杭州市', '杭州市']);
+    await expect.poll(async () => (await log(page, 'unReadMsgStatus')).length).toBe(2);
+    await expect(page.getByTestId('archive-cell')).toHaveCount(3);
+    expect(await log(page, 'chengZhangZhiShu', 'getIpFromCity')).toHaveLength(1);
+  });
+
   test('an unread message shows the band, which opens the message centre', async ({ page }) => {
     await useToken(page, seedTokens.xiaoTing);
     await startApp(page);

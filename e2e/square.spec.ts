@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
+import { trackAudio } from './helpers/audio';
 
 async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
   await launch(page, 'UseToken', { token });
@@ -8,19 +9,6 @@ async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
 }
 
 // Every audio element the app makes, so a test can tell whether anything still sounds.
-async function trackAudio(page: Page) {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const NativeAudio = window.Audio;
-    function TrackedAudio(src?: string) {
-      const el = new NativeAudio(src);
-      made.push(el);
-      return el;
-    }
-    TrackedAudio.prototype = NativeAudio.prototype;
-    Object.assign(window, { Audio: TrackedAudio, __audios: made });
-  });
-}
 const sounding = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
 

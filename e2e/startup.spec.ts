@@ -15,7 +15,10 @@ async function requestLog(page: Page, paths?: string[]): Promise<LogEntry[]> {
 
 /** Not the first launch any more: the splash plays the video. */
 async function seenGuideBefore(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+  // Not in the sandboxed frames (the privacy page): they have no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+  });
 }
 
 /** Fake time that moves only when the test moves it. */
@@ -133,6 +136,10 @@ test.describe('splash', () => {
 test.describe('tab page', () => {
   async function openTabs(page: Page) {
     await seenGuideBefore(page);
+    // The privacy box takes the back button until it is answered; answer it beforehand.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.hasShowXieYi', 'true');
+    });
     await stopTime(page);
     await page.goto('/');
     await page.getByText('跳过', { exact: true }).tap();
@@ -142,7 +149,14 @@ test.describe('tab page', () => {
   // The toast paints on the next frame: each press lets one 16 ms frame pass.
   const FRAME = 16;
   async function pressBack(page: Page) {
-    await page.evaluate(() => history.back());
+    // history.back() is asynchronous: wait for its popstate before time moves on.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          window.addEventListener('popstate', () => done(), { once: true });
+          history.back();
+        }),
+    );
     await page.clock.runFor(FRAME);
   }
 

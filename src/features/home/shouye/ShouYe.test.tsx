@@ -262,6 +262,24 @@ describe('ShouYe list', () => {
     expect(await screen.findByText('页面MsgList')).toBeVisible();
   });
 
+  it('a reply that comes after a scroll starts the list again at its top, the band first', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get('*/api/v3-1/unReadMsgStatus', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return envelope(0, { hasNew: true })();
+      }),
+    );
+    render(<PageStackHost initial={<ShouYe />} />);
+    await waitFor(() => expect(screen.getAllByTestId('archive-cell')).toHaveLength(3));
+    const scrolled = screen.getByTestId('paged-list');
+    scrolled.scrollTop = 300;
+    answer();
+    expect(await screen.findByText('您有新的消息，请点击查看')).toBeVisible();
+    expect(scrolled).not.toBeInTheDocument();
+    expect(screen.getByTestId('paged-list').scrollTop).toBe(0);
+  });
+
   it('a refused unread status shows its content and no band', async () => {
     const toast = vi.spyOn(Global, 'showToast');
     useReply('unReadMsgStatus', 1, null, '请先登录');
@@ -369,5 +387,20 @@ describe('ShouYe list audio player', () => {
     expect(Global.audioPlayer).toBe(player);
     await act(() => player.play(`${Global.urls.media}voice-2.m4a`));
     expect(Global.audioStatus).toBe(1);
+  });
+
+  it('a replaced player still reports into the shared fields', async () => {
+    await openTestStores({ hasShowXieYi: true, location: '温州市' });
+    fakeSdk(true);
+    const first = await openTab();
+    const old = Global.audioPlayer!;
+    first.unmount();
+    await openTab();
+    expect(Global.audioPlayer).not.toBe(old);
+    await act(() => old.play(`${Global.urls.media}voice-1.m4a`));
+    expect(Global.audioStatus).toBe(1);
+    Global.audioUrl = `${Global.urls.media}voice-1.m4a`;
+    await act(() => old.stop());
+    expect([Global.audioStatus, Global.audioUrl]).toEqual([3, '']);
   });
 });
