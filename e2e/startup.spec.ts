@@ -136,14 +136,18 @@ test.describe('splash', () => {
 test.describe('tab page', () => {
   async function openTabs(page: Page) {
     await seenGuideBefore(page);
-    // The privacy box takes the back button until it is answered; answer it beforehand.
+    // The privacy box covers the tab page until it is answered: answer it beforehand.
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('CapacitorStorage.hasShowXieYi', 'true');
     });
     await stopTime(page);
+    // The home tab's start-up loads (and any toast of theirs) come before the presses.
+    const unread = page.waitForResponse((r) => r.url().endsWith('/api/v3-1/unReadMsgStatus'));
     await page.goto('/');
     await page.getByText('跳过', { exact: true }).tap();
     await expect(tabPage(page)).toBeVisible();
+    await (await unread).finished();
+    await page.clock.runFor(FRAME);
   }
   const toast = (page: Page) => page.getByText('再点一次退出', { exact: true });
   // The toast paints on the next frame: each press lets one 16 ms frame pass.

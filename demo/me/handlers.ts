@@ -1,8 +1,7 @@
 // The me tab's own action: whether anything waits in the message centre.
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { defineTable } from '../db';
+import { db, defineTable } from '../db';
 import { ok } from '../envelope';
-import { requireUser } from '../rights';
 import { noUnread, seedUnread, type UnreadCounts } from './fixtures';
 
 export const unread = defineTable('unread', seedUnread);
@@ -11,9 +10,9 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v
 
 export const meHandlers: HttpHandler[] = [
   http.get('*/api/v3-1/unReadMsgStatus', ({ request }) => {
-    const me = requireUser(request);
-    if (me instanceof Response) return me;
-    const c = unread().get(me.uid) ?? noUnread();
+    // A guest has nothing waiting: no refusal, so the tabs show no "请先登录" at every start.
+    const me = db.userForToken(request.headers.get('tl-token'));
+    const c = (me && unread().get(me.uid)) ?? noUnread();
     return ok({ hasNew: c.systemMessages + c.friendMessage + c.siXinMessages > 0, ...c });
   }),
 

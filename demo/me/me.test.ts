@@ -22,7 +22,7 @@ describe('unReadMsgStatus', () => {
     expect((await status(seedTokens.langLang)).data).toMatchObject({ hasNew, ...counts });
   });
 
-  it('refuses a guest', async () => {
-    expect(await status(seedTokens.guest)).toMatchObject({ status: 1, content: '请先登录' });
+  it('tells a guest nothing is waiting', async () => {
+    expect(await status(seedTokens.guest)).toMatchObject({ status: 0, data: { hasNew: false } });
   });
 });

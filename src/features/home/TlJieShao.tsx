@@ -13,7 +13,7 @@ import styles from './TlJieShao.module.css';
 const SCROLL_TOP_MS = 200;
 
 /** What a tap on the picture at each position does; null does nothing. */
-export const jieShaoTaps: readonly ((() => ReactElement) | 'top' | null)[] = [
+const jieShaoTaps: readonly ((() => ReactElement) | 'top' | null)[] = [
   null,
   () => <PublicChengZhangJiLu />,
   () => <KnowMySelf />,
