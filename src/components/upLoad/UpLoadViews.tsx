@@ -6,12 +6,13 @@ import type { VideoEntry, VoiceEntry } from './upLoadModel';
 import styles from './UpLoad.module.css';
 
 /** A string holding the picture host's address is a network picture; anything else a local file. */
-export function pictureSrc(picture: string): string {
+/** The address to draw a picture from; none for a local file that is gone. */
+export function pictureSrc(picture: string): string | undefined {
   if (picture.includes(Global.urls.pic)) return picture;
   try {
     return urlFor(picture);
   } catch {
-    return '';
+    return undefined;
   }
 }
 
