@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { db } from '../../../demo/db';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { Global } from '../../services/Global';
+import { overlay } from '../../services/overlay';
 import { createMemoryKvBackend, kv, openStores, setKvBackendForTest } from '../../services/store';
 import { Setting } from './Setting';
 import { forgetStores, openPage, sent, signedOutStores } from './testing';
@@ -37,7 +38,8 @@ describe('Setting rows', () => {
     await screen.findByText('修改密码');
     await waitFor(async () => expect(await sent('userInformation')).toHaveLength(1));
     if (want.includes('绑定微信')) await screen.findByText('绑定微信');
-    else await new Promise((done) => setTimeout(done, 50)); // the refusal has been handled
+    // the refusal has arrived once its reply has closed the loading overlay
+    else await waitFor(() => expect(overlay.isShowing()).toBe(false));
     expect(shownRows()).toEqual(want);
   });
 
