@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { DEMO_SMS_CODE, captchaAnswer, demoUser, signIn, submitSignIn, tabPage } from './helpers/account';
-
-type LogEntry = { method: string; path: string; body: unknown; headers: { 'tl-token': string | null } };
-
-async function log(page: Page, path: string): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return all.filter((e) => e.path === path);
-}
+import { demoLog } from './helpers/demo';
 
 const loginPage = (page: Page) => page.locator('[data-page="Login"]');
 const formPage = (page: Page) => page.locator('[data-page="ForgotAndRegister"]');
@@ -71,7 +65,7 @@ test('registers a new number with the captcha and the SMS code, then signs in wi
   await expect(page.getByText('登录成功')).toBeHidden();
 
   // The signed-in token rests only in the protected store.
-  const [signed] = await log(page, 'login');
+  const [signed] = await demoLog(page, 'login');
   const token = signed.headers['tl-token']!;
   expect(token).toMatch(/\w{16,}/);
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage, cookie: document.cookie }));
@@ -109,7 +103,7 @@ test('two wrong passwords bring the captcha row; with its answer the right passw
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(tabPage(page)).toBeVisible();
   // the empty captcha was stopped on the page
-  expect((await log(page, 'login')).map((e) => (e.body as { code: string }).code)).toEqual(['', '', answer]);
+  expect((await demoLog(page, 'login')).map((e) => (e.body as { code: string }).code)).toEqual(['', '', answer]);
 });
 
 test('without the agreements ticked the sign-in stops at its toast', async ({ page }) => {
@@ -118,7 +112,7 @@ test('without the agreements ticked the sign-in stops at its toast', async ({ pa
   await page.getByPlaceholder('请输入密码').fill(demoUser.password);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('请先勾选用户协议后再登录')).toBeVisible();
-  expect(await log(page, 'login')).toEqual([]);
+  expect(await demoLog(page, 'login')).toEqual([]);
 });
 
 test('both agreement pages open from the sign-in page and close back to it', async ({ page }) => {

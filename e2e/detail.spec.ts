@@ -1,37 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import type { LogEntry } from '../demo/log';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
-import { trackAudio } from './helpers/audio';
+import { useToken } from './helpers/account';
+import { sounding, trackAudio } from './helpers/audio';
+import { demoLog } from './helpers/demo';
+import { photo } from './helpers/files';
 
 // Seed records: 1001 小汀's, five pictures, three comments (503 with twelve replies);
 // 1003 小汀's voice clip, liked by nobody; 1004 liked by both users; 1011 four pictures;
 // 1026 小汀's "仅自己".
-const photo = (n: number) => ({
-  name: `photo-${n}.jpg`,
-  mimeType: 'image/jpeg',
-  buffer: readFileSync(fileURLToPath(new URL(`../demo/res/photo-${n}.jpg`, import.meta.url))),
-});
-
-async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
-  await launch(page, 'UseToken', { token });
-  expect(await popped(page)).toEqual({ popped: token });
-}
-
 async function openRecord(page: Page, archivesUid: string, token?: string) {
-  await signIn(page, token);
+  await useToken(page, token);
   await launch(page, 'ArchiveDetail', { archivesUid });
 }
 
-// Every audio element the app makes, so a test can tell whether anything still sounds.
-const sounding = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
-
 /** What the demo service got, by path, in order. */
-const sentPaths = async (page: Page) =>
-  ((await (await page.request.get('/__demo/log')).json()) as LogEntry[]).map((e) => e.path);
+const sentPaths = async (page: Page) => (await demoLog(page)).map((e) => e.path);
 
 const detail = (page: Page) => page.locator('[data-page="ArchiveDetail"]');
 const form = (page: Page) => page.locator('[data-page="PingLunPublic"]');

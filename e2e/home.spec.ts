@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
-import { test, expect, launch, popped } from './fixtures';
+import { test, expect, launch } from './fixtures';
+import { useToken } from './helpers/account';
+import { demoLog } from './helpers/demo';
 
-type LogEntry = { method: string; path: string; query: Record<string, string> };
-
-async function log(page: Page, ...paths: string[]): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return all.filter((e) => paths.includes(e.path));
-}
-const homeCities = async (page: Page) => (await log(page, 'homePage')).map((e) => e.query.city);
+const homeCities = async (page: Page) => (await demoLog(page, 'homePage')).map((e) => e.query.city);
 
 const tabLayer = (page: Page) => page.locator('[data-page="TabMain"]');
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
@@ -67,12 +63,6 @@ async function startApp(page: Page) {
   await expect(tabLayer(page)).toBeVisible();
 }
 
-/** A session in force before the app starts. */
-async function useToken(page: Page, token: string) {
-  await launch(page, 'UseToken', { token });
-  expect(await popped(page)).toEqual({ popped: token });
-}
-
 /** A finger drag across the carousel, from right to left. */
 async function swipeBanner(page: Page) {
   const box = (await page.locator('.adm-swiper').first().boundingBox())!;
@@ -108,8 +98,8 @@ test.describe('privacy consent and location', () => {
 
     await expect(privacyBox(page)).toBeVisible();
     await expect(page.frameLocator('iframe[title="隐私政策"]').getByText('汀朗广场隐私协议')).toBeVisible();
-    await expect.poll(async () => (await log(page, 'unReadMsgStatus', 'chengZhangZhiShu')).length).toBe(2);
-    expect(await log(page, 'getIpFromCity', 'homePage')).toEqual([]);
+    await expect.poll(async () => (await demoLog(page, 'unReadMsgStatus', 'chengZhangZhiShu')).length).toBe(2);
+    expect(await demoLog(page, 'getIpFromCity', 'homePage')).toEqual([]);
     expect(await geoCalls(page)).toBe(0);
     await expect(chip(page)).toHaveText('');
 
@@ -136,7 +126,7 @@ test.describe('privacy consent and location', () => {
     await privacyBox(page).getByRole('button', { name: '同 意' }).tap();
     await expect(chip(page)).toHaveText('杭州市');
     expect(lines).toContain('需要定位权限!');
-    expect((await log(page, 'getIpFromCity')).length).toBeGreaterThan(0);
+    expect((await demoLog(page, 'getIpFromCity')).length).toBeGreaterThan(0);
   });
 
   test('"不同意并退出" asks to leave the app and the box shows again at the next start', async ({ page }) => {
@@ -222,7 +212,7 @@ test.describe('the home list', () => {
   test('a pull loads the home page and the unread status again, not the city or the growth index', async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
-    await expect.poll(async () => (await log(page, 'chengZhangZhiShu')).length).toBe(1);
+    await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(1);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 260 }] });
     for (let i = 1; i <= 14; i++) {
@@ -231,9 +221,9 @@ test.describe('the home list', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(() => homeCities(page)).toEqual(['杭州市', '杭州市']);
-    await expect.poll(async () => (await log(page, 'unReadMsgStatus')).length).toBe(2);
+    await expect.poll(async () => (await demoLog(page, 'unReadMsgStatus')).length).toBe(2);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
-    expect(await log(page, 'chengZhangZhiShu', 'getIpFromCity')).toHaveLength(1);
+    expect(await demoLog(page, 'chengZhangZhiShu', 'getIpFromCity')).toHaveLength(1);
   });
 
   test('an unread message shows the band, which opens the message centre', async ({ page }) => {
@@ -259,7 +249,7 @@ test.describe('the home list', () => {
     // another visit of the tab in this run
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.getByRole('tab', { name: '首页' }).tap();
-    await expect.poll(async () => (await log(page, 'chengZhangZhiShu')).length).toBe(2);
+    await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(2);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
     await expect(popUp).toHaveCount(0);
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoUser, signIn } from './helpers/account';
-
-type LogEntry = { method: string; path: string; query: Record<string, string>; headers: { 'tl-token': string | null } };
-
-async function log(page: Page, path: string): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return all.filter((e) => e.path === path);
-}
+import { demoLog } from './helpers/demo';
 
 // The layer of the tab page, however it was opened (launched, or by a sign-in's reset).
 const tabLayer = (page: Page) => page.locator('[data-page]').filter({ has: page.locator('[role="tablist"]') });
@@ -18,7 +12,7 @@ const dot = (page: Page) => tabLayer(page).getByTestId('new-msg-dot');
 /** The tab page, turned to "我的"; it has sent its two first requests. */
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(async () => (await log(page, 'unReadMsgStatus')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await demoLog(page, 'unReadMsgStatus')).length).toBeGreaterThan(0);
 }
 
 async function signedOutTab(page: Page): Promise<void> {
@@ -112,10 +106,10 @@ test.describe('signed out', () => {
     await tabLayer(page).getByText('点击登录/注册').click();
     const login = layer(page, 'Login');
     await expect(login.getByPlaceholder('请输入手机号码')).toBeVisible();
-    const before = (await log(page, 'userInformation')).length;
+    const before = (await demoLog(page, 'userInformation')).length;
     await login.getByRole('button', { name: '返回' }).click();
     await expect(login).toHaveCount(0);
-    await expect.poll(async () => (await log(page, 'userInformation')).length).toBe(before + 1);
+    await expect.poll(async () => (await demoLog(page, 'userInformation')).length).toBe(before + 1);
     await expect(tabLayer(page).getByText('点击登录/注册')).toBeVisible();
   });
 });
@@ -126,7 +120,7 @@ test.describe('signed in', () => {
     await expect(tabLayer(page).getByText('每天进步一点点')).toBeVisible();
     await expect(tabLayer(page).getByAltText('头像')).toHaveAttribute('src', /\/demo-pic\/seed-teal\.png-app160x160$/);
     await expect(tabLayer(page).getByText('点击登录/注册')).toHaveCount(0);
-    const [load] = await log(page, 'userInformation');
+    const [load] = await demoLog(page, 'userInformation');
     expect(load).toMatchObject({ method: 'GET', query: {} });
   });
 
@@ -135,10 +129,10 @@ test.describe('signed in', () => {
     await entry(page, '设置').click();
     const setting = layer(page, 'Setting');
     await expect(setting.getByText('绑定微信')).toBeVisible(); // the settings have loaded the profile themselves
-    const before = (await log(page, 'userInformation')).length;
+    const before = (await demoLog(page, 'userInformation')).length;
     await setting.getByRole('button', { name: '返回' }).click();
     await expect(setting).toHaveCount(0);
-    await expect.poll(async () => (await log(page, 'userInformation')).length).toBe(before + 1);
+    await expect.poll(async () => (await demoLog(page, 'userInformation')).length).toBe(before + 1);
     await expect(tabLayer(page).getByText(demoUser.name, { exact: true })).toBeVisible();
   });
 
@@ -173,15 +167,15 @@ test.describe('signed in', () => {
 
   test('a pull to refresh loads the profile again, and nothing else', async ({ page }) => {
     await signedInTab(page);
-    const token = (await log(page, 'userInformation')).at(-1)?.headers['tl-token'] ?? '';
+    const token = (await demoLog(page, 'userInformation')).at(-1)?.headers['tl-token'] ?? '';
     // The session ends on the service: only a new profile load can tell.
     await page.request.post('/api/v3-1/logout', { headers: { 'tl-token': token } });
-    const profileLoads = (await log(page, 'userInformation')).length;
-    const unreadLoads = (await log(page, 'unReadMsgStatus')).length;
+    const profileLoads = (await demoLog(page, 'userInformation')).length;
+    const unreadLoads = (await demoLog(page, 'unReadMsgStatus')).length;
 
     await pullDown(page);
     await expect(tabLayer(page).getByText('点击登录/注册')).toBeVisible();
-    expect(await log(page, 'userInformation')).toHaveLength(profileLoads + 1);
-    expect(await log(page, 'unReadMsgStatus')).toHaveLength(unreadLoads);
+    expect(await demoLog(page, 'userInformation')).toHaveLength(profileLoads + 1);
+    expect(await demoLog(page, 'unReadMsgStatus')).toHaveLength(unreadLoads);
   });
 });

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
-
-type LogEntry = { method: string; path: string; query: Record<string, string> };
-
-async function sent(page: Page, action: string): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return all.filter((e) => e.path === action);
-}
+import { demoLog } from './helpers/demo';
 
 /** A session of 小汀 (uid 10001), as a sign-in would leave it. */
 async function signedIn(page: Page) {
@@ -61,7 +55,7 @@ test.describe('the multi-purpose picker', () => {
     }
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(footer).toHaveText('没有更多了');
-    expect((await sent(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
+    expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
     await top(page).getByText('新年义卖').click();
     expect(await popped(page)).toEqual({ popped: { name: '新年义卖', value: 'A7025' } });
   });
@@ -71,7 +65,7 @@ test.describe('the multi-purpose picker', () => {
     await launch(page, 'DuoGongNengList', { type: 2 });
     // ten rows do not fill the screen: page 2 follows on its own
     await expect(top(page).getByText('亲子阅读会')).toBeVisible();
-    const pages = async () => (await sent(page, 'activityAndJobJoinList')).map((e) => e.query.page);
+    const pages = async () => (await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page);
     expect(await pages()).toEqual(['1', '2']);
 
     const cdp = await page.context().newCDPSession(page);

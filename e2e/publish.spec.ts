@@ -1,25 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import type { LogEntry } from '../demo/log';
 import { seedTokens } from '../demo/shell/fixtures';
-import { test, expect, launch, popped } from './fixtures';
-
-const photo = (n: number) => ({
-  name: `photo-${n}.jpg`,
-  mimeType: 'image/jpeg',
-  buffer: readFileSync(fileURLToPath(new URL(`../demo/res/photo-${n}.jpg`, import.meta.url))),
-});
-
-async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
-  await launch(page, 'UseToken', { token });
-  expect(await popped(page)).toEqual({ popped: token });
-}
-
-const log = async (page: Page, path?: string): Promise<LogEntry[]> => {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return path ? all.filter((e) => e.path === path) : all;
-};
+import { test, expect, launch } from './fixtures';
+import { useToken } from './helpers/account';
+import { demoLog } from './helpers/demo';
+import { photo } from './helpers/files';
 
 const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
 const list = (page: Page) => page.locator('[data-page="ChengZhangList"]').last();
@@ -32,7 +16,7 @@ const rowValue = (page: Page, label: string) => form(page).getByRole('button', {
 const ownList = { albumSelect: false, fromMe: true };
 
 async function openForm(page: Page) {
-  await signIn(page);
+  await useToken(page);
   await launch(page, 'ChengZhangList', ownList);
   await list(page).getByText('新增', { exact: true }).click();
   await expect(form(page).getByText('发布成长记录')).toBeVisible();
@@ -82,10 +66,10 @@ test.describe('the publish form', () => {
     await expect(form(page)).toHaveCount(0);
     await expect(list(page).getByText('成长', { exact: true })).toBeVisible();
 
-    const steps = (await log(page)).map((e) => e.path).filter((p) => /makeQiNiuToken|demo-upload|publicArchive/.test(p));
+    const steps = (await demoLog(page)).map((e) => e.path).filter((p) => /makeQiNiuToken|demo-upload|publicArchive/.test(p));
     expect(steps).toEqual(['makeQiNiuToken', 'demo-upload/z0', 'makeQiNiuToken', 'demo-upload/z0', 'publicArchive']);
-    expect((await log(page, 'makeQiNiuToken')).map((e) => e.body)).toEqual([{ bucket: 0 }, { bucket: 0 }]);
-    const [post] = await log(page, 'publicArchive');
+    expect((await demoLog(page, 'makeQiNiuToken')).map((e) => e.body)).toEqual([{ bucket: 0 }, { bucket: 0 }]);
+    const [post] = await demoLog(page, 'publicArchive');
     expect(post.body).toMatchObject({
       type: 2, eventTime: today(), title: '科技节展示', content: '今天在科技节上展示了机器人', jiNengTag: [tag],
       video: '', audio: '', audioTimesLong: 0, showType: 0, property: 0, userUidArray: [20001],
@@ -103,7 +87,7 @@ test.describe('the publish form', () => {
     await form(page).getByLabel('请输入标题').fill('只有标题');
     await form(page).getByText('发布', { exact: true }).click();
     await expect(page.getByText('请输入内容')).toBeVisible();
-    expect(await log(page, 'fenCi')).toEqual([]);
+    expect(await demoLog(page, 'fenCi')).toEqual([]);
   });
 
   test('a second tap while publishing shows the busy toast', async ({ page }) => {
@@ -124,14 +108,14 @@ test.describe('the publish form', () => {
     await expect(page.getByText('正在发布中，请稍后提交')).toBeVisible();
     release();
     await expect(page.getByText('发布成功')).toBeVisible();
-    expect(await log(page, 'publicArchive')).toHaveLength(1);
-    expect(await log(page, 'fenCi')).toHaveLength(1);
+    expect(await demoLog(page, 'publicArchive')).toHaveLength(1);
+    expect(await demoLog(page, 'fenCi')).toHaveLength(1);
   });
 });
 
 test.describe('the growth list', () => {
   test('filters by category and order, then a reset brings every record back', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     // published now, about an old day: first by publish time, last by event time
     await page.request.post('/api/v3-1/publicArchive', {
       headers: { 'tl-token': seedTokens.xiaoTing },
@@ -161,7 +145,7 @@ test.describe('the growth list', () => {
     await expect(cards(l)).toHaveCount(10);
     await expect(cards(l).first()).toContainText('科技节上的小机器人');
 
-    const queries = (await log(page, 'archiveList')).map((e) => e.query);
+    const queries = (await demoLog(page, 'archiveList')).map((e) => e.query);
     expect(queries.map((q) => [q.type, q.orderBase, q.searchs])).toEqual([
       ['6', '1', undefined],
       ['3', '1', ''],
@@ -171,7 +155,7 @@ test.describe('the growth list', () => {
   });
 
   test('the floating "搜索" of the own centre finds records by their text', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'ChengZhangList', { albumSelect: false });
     const l = list(page);
     await expect(cards(l)).toHaveCount(10);
@@ -182,7 +166,7 @@ test.describe('the growth list', () => {
   });
 
   test('album picking keeps the album’s record it never loaded, saved from the preview', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'AlbumPickHost', { id: 1, detail: [{ archiveUid: '1003' }, { archiveUid: '1029' }] });
     await page.getByText('编辑', { exact: true }).click();
     const l = list(page);
@@ -200,12 +184,12 @@ test.describe('the growth list', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.locator('[data-page="AlbumDetail"]').getByText('相册', { exact: true })).toBeVisible();
     await expect(page.locator('[data-page="ChengZhangList"]')).toHaveCount(0);
-    const [save] = await log(page, 'archiUidnext');
+    const [save] = await demoLog(page, 'archiUidnext');
     expect(save.body).toEqual({ id: 1, shareobj: ['1001', '1003', '1029'] });
   });
 
   test('another user’s list shows only what the viewer may see', async ({ page }) => {
-    await signIn(page, seedTokens.langLang);
+    await useToken(page, seedTokens.langLang);
     await launch(page, 'ChengZhangList', { userUid: '10001' });
     const l = list(page);
     await expect(l.getByText('每天进步一点点')).toBeVisible();

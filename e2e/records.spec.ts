@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { archiveItemOf, seedArchives } from '../demo/records/fixtures';
-import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
-import { trackAudio } from './helpers/audio';
+import { useToken } from './helpers/account';
+import { sounding, trackAudio } from './helpers/audio';
 
 const topic = { topicId: 7, topicLabel: '科技节' };
-
-async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
-  await launch(page, 'UseToken', { token });
-  expect(await popped(page)).toEqual({ popped: token });
-}
-
-// Every audio element the app makes, so a test can tell whether anything still sounds.
-const sounding = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
 
 const cards = (page: Page) => page.getByTestId('archive-cell');
 const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
@@ -39,7 +30,7 @@ test.describe('topic list', () => {
   });
 
   test('a like toggles with its toast and count', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'HuaTiLieBiao', topic);
     const like = cardOf(page, '科技节上的小机器人').getByRole('button', { name: '点赞' });
     await expect(like).toHaveText('1');
@@ -102,7 +93,7 @@ test.describe('timeline cards', () => {
   const timelineOf = (page: Page, title: string) => timeline(page).filter({ hasText: title });
 
   test.beforeEach(async ({ page, baseURL }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'TimelineHost', { rows: rowsOf(['1001', '1003', '1004', '1005', '1002'], baseURL!) });
     await expect(timeline(page)).toHaveCount(5);
   });

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
+import { demoLog } from './helpers/demo';
 
 // Seed sessions of the demo service (demo/shell/fixtures.ts).
 const xiaoTing = 'seed-token-10001';
 const langLang = 'seed-token-10002';
 const xiaoTingMobile = '13800138000';
-
-type LogEntry = { method: string; path: string; body: unknown; headers: { 'tl-token': string | null } };
-
-async function log(page: Page, path?: string): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return path ? all.filter((e) => e.path === path) : all;
-}
 
 /** Records a signed-in seed session as the app's account in force, as a sign-in would. */
 async function signInAs(page: Page, token: string): Promise<void> {
@@ -40,7 +34,7 @@ test.describe('account switching', () => {
 
     await rowOf(page, '朗朗').getByText('朗朗').click();
     await expect(tabPage(page)).toBeVisible();
-    const status = await log(page, 'loginStatus');
+    const status = await demoLog(page, 'loginStatus');
     expect(status.at(-1)?.headers['tl-token']).toBe(langLang);
 
     // a new start resumes the account the list marks current
@@ -70,7 +64,7 @@ test.describe('account switching', () => {
     await expect(tabPage(page)).toBeVisible();
     await launch(page, 'Setting');
     await expect(page.getByText('绑定微信')).toBeVisible();
-    expect((await log(page, 'userInformation')).at(-1)?.headers['tl-token']).toBe(xiaoTing);
+    expect((await demoLog(page, 'userInformation')).at(-1)?.headers['tl-token']).toBe(xiaoTing);
   });
 });
 
@@ -84,7 +78,7 @@ test.describe('logout and deletion', () => {
     await expect(page.getByText('退出成功')).toBeVisible();
     await popped(page);
 
-    const check = (await log(page, 'checkToken')).at(-1);
+    const check = (await demoLog(page, 'checkToken')).at(-1);
     expect(check?.headers['tl-token']).toBe(xiaoTing); // sent with the signed-out token
     await launch(page, 'ChangeAccount');
     await expect(page.getByText('使用其他账号')).toBeVisible();
@@ -103,8 +97,8 @@ test.describe('logout and deletion', () => {
     await page.getByText('退出帐号').click();
     await page.mouse.click(20, 640);
     await expect(dialog(page)).toHaveCount(0);
-    expect(await log(page, 'logout')).toEqual([]);
-    expect(await log(page, 'accountlogout')).toEqual([]);
+    expect(await demoLog(page, 'logout')).toEqual([]);
+    expect(await demoLog(page, 'accountlogout')).toEqual([]);
   });
 
   test('deleting the account signs it out for good', async ({ page }) => {
@@ -115,7 +109,7 @@ test.describe('logout and deletion', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('注销成功')).toBeVisible();
     await popped(page);
-    expect((await log(page, 'checkToken')).at(-1)?.headers['tl-token']).toBe('');
+    expect((await demoLog(page, 'checkToken')).at(-1)?.headers['tl-token']).toBe('');
 
     await launch(page, 'ChangeAccount');
     await expect(page.getByText('使用其他账号')).toBeVisible();
@@ -137,13 +131,13 @@ test.describe('logout and deletion', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByText('注销成功')).toHaveCount(0);
     await expect(page.getByText('设置')).toBeVisible();
-    expect(await log(page, 'checkToken')).toEqual([]);
+    expect(await demoLog(page, 'checkToken')).toEqual([]);
 
     await launch(page, 'ChangeAccount');
     await expect(rowOf(page, '小汀')).toContainText('当前登录');
     await launch(page, 'Setting');
     await expect(page.getByText('绑定微信')).toBeVisible();
-    expect((await log(page, 'userInformation')).at(-1)?.headers['tl-token']).toBe(xiaoTing);
+    expect((await demoLog(page, 'userInformation')).at(-1)?.headers['tl-token']).toBe(xiaoTing);
   });
 });
 
@@ -163,7 +157,7 @@ test('changing the password: the checks, then a sign-in with the new one', async
   await fill('tl123456', 'fresh2024', 'fresh2024');
   await expect(page.getByText('密码修改成功')).toBeVisible();
   await popped(page);
-  expect((await log(page, 'changePassWord')).at(-1)?.body).toEqual({ newPwd: 'fresh2024', newPwdAgain: 'fresh2024', oldPwd: 'tl123456' });
+  expect((await demoLog(page, 'changePassWord')).at(-1)?.body).toEqual({ newPwd: 'fresh2024', newPwdAgain: 'fresh2024', oldPwd: 'tl123456' });
 
   await launch(page, 'Login', { keepToken: false });
   await page.getByLabel('请输入手机号码').fill(xiaoTingMobile);
@@ -183,7 +177,7 @@ test('feedback is sent as typed and the page closes', async ({ page }) => {
   await page.getByRole('button', { name: '提 交' }).click();
   await expect(page.getByText('感谢你的反馈')).toBeVisible();
   await popped(page);
-  expect((await log(page, 'suggest'))[0]?.body).toEqual({ title: '建议', content: '希望增加\n夜跑活动 ' });
+  expect((await demoLog(page, 'suggest'))[0]?.body).toEqual({ title: '建议', content: '希望增加\n夜跑活动 ' });
 });
 
 test('the about page shows the service\'s Chinese HTML in a sandboxed frame', async ({ page }) => {
@@ -254,8 +248,8 @@ test.describe('WeChat and QQ', () => {
     await launch(page, 'Login', { keepToken: false });
     await agreeAndTap(page, 'QQ登录');
     await page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(async () => (await log(page, 'oAuth/qqUserInfo')).length).toBe(1);
-    expect(await log(page, 'oAuth/qqLogin')).toEqual([]);
+    await expect.poll(async () => (await demoLog(page, 'oAuth/qqUserInfo')).length).toBe(1);
+    expect(await demoLog(page, 'oAuth/qqLogin')).toEqual([]);
     await expect(page.getByText('欢迎来到汀朗广场')).toBeVisible();
   });
 
@@ -282,7 +276,7 @@ test.describe('WeChat and QQ', () => {
     await expect(weChat.getByText('绑定', { exact: true })).toBeVisible();
     await qq.getByText('解绑').click();
     await expect(qq.getByText('绑定', { exact: true })).toBeVisible();
-    expect((await log(page, 'unBindOauth')).map((e) => e.body)).toEqual([{ type: 1 }, { type: 0 }]);
+    expect((await demoLog(page, 'unBindOauth')).map((e) => e.body)).toEqual([{ type: 1 }, { type: 0 }]);
   });
 
   test('an answer the page did not ask for binds nothing and signs no one in', async ({ page }) => {
@@ -300,8 +294,8 @@ test.describe('WeChat and QQ', () => {
     await qq.getByText('绑定', { exact: true }).click();
     await page.getByRole('button', { name: '同意' }).click();
     await expect(qq).toContainText('QQ用户朗朗');
-    expect(await log(page, 'oAuth/weChatUnionId')).toEqual([]);
-    const infos = await log(page, 'oAuth/qqUserInfo');
+    expect(await demoLog(page, 'oAuth/weChatUnionId')).toEqual([]);
+    const infos = await demoLog(page, 'oAuth/qqUserInfo');
     expect(infos).toHaveLength(1);
     expect(infos[0].body).not.toMatchObject({ accessToken: 'demo-qq-at.qq-langlang.forged' });
     await expect(page.getByText('绑定微信').locator('..').getByText('绑定', { exact: true })).toBeVisible();
@@ -315,8 +309,8 @@ test.describe('WeChat and QQ', () => {
       sdk.qq({ ret: 0, openid: 'qq-langlang', access_token: 'demo-qq-at.qq-langlang.forged2' });
     });
     await page.getByLabel('请输入手机号码').fill('x'); // something the page does in answer to the user
-    expect(await log(page, 'oAuth/weChatUnionId')).toEqual([]);
-    expect(await log(page, 'oAuth/qqUserInfo')).toHaveLength(1);
+    expect(await demoLog(page, 'oAuth/weChatUnionId')).toEqual([]);
+    expect(await demoLog(page, 'oAuth/qqUserInfo')).toHaveLength(1);
     await expect(page.getByText('登录成功')).toHaveCount(0);
   });
 });

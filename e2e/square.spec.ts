@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { seedTokens } from '../demo/shell/fixtures';
-import { test, expect, launch, popped } from './fixtures';
-import { trackAudio } from './helpers/audio';
-
-async function signIn(page: Page, token: string = seedTokens.xiaoTing) {
-  await launch(page, 'UseToken', { token });
-  expect(await popped(page)).toEqual({ popped: token });
-}
-
-// Every audio element the app makes, so a test can tell whether anything still sounds.
-const sounding = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
+import { test, expect, launch } from './fixtures';
+import { useToken } from './helpers/account';
+import { sounding, trackAudio } from './helpers/audio';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('archive-cell');
@@ -18,7 +9,7 @@ const drawer = (page: Page) => page.getByTestId('filter-drawer');
 
 test.describe('the square', () => {
   test('each of the five tabs loads its own rows', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'GuangChangSwitch');
     await expect(tab(page, '广场')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(10);
@@ -82,7 +73,7 @@ test.describe('the square', () => {
   });
 
   test('a smile-wall like toggles with its toast, colour and count', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await launch(page, 'GuangChangSwitch');
     await tab(page, '笑脸墙').click();
     const like = page.getByTestId('smile-card').first().getByRole('button', { name: '点赞' });
@@ -136,7 +127,7 @@ test.describe('the articles', () => {
   });
 
   test('an article’s script cannot reach the app’s storage, cookies or page', async ({ page }) => {
-    await signIn(page);
+    await useToken(page);
     await page.evaluate(() => localStorage.setItem('probe-secret', 'app-only'));
     const probe = `<!DOCTYPE html><html><body><h1>探针文章</h1><pre id="out"></pre><script>
       var out = {};

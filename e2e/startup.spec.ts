@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
-
-type LogEntry = { method: string; path: string; body: unknown; headers: { 'tl-token': string | null } };
+import { demoLog } from './helpers/demo';
 
 const splash = (page: Page) => page.locator('[data-page="SplashPage"]');
 const tabPage = (page: Page) => page.locator('[data-page="TabMain"]');
 const startButton = (page: Page) => page.getByText('即刻开启', { exact: true });
 const exitCount = (page: Page) => page.evaluate(() => window.__tlExitCount ?? 0);
-
-async function requestLog(page: Page, paths?: string[]): Promise<LogEntry[]> {
-  const all = (await (await page.request.get('/__demo/log')).json()) as LogEntry[];
-  return paths ? all.filter((e) => paths.includes(e.path)) : all;
-}
 
 /** Not the first launch any more: the splash plays the video. */
 async function seenGuideBefore(page: Page) {
@@ -115,8 +109,8 @@ test.describe('splash', () => {
     const token = ((await (await reply).json()) as { data: { token: string } }).data.token;
     expect(token).toMatch(/^\w{16,}$/);
 
-    await expect.poll(async () => (await requestLog(page, ['checkToken', 'loginStatus'])).length).toBe(2);
-    const [check, status] = await requestLog(page, ['checkToken', 'loginStatus']);
+    await expect.poll(async () => (await demoLog(page, 'checkToken', 'loginStatus')).length).toBe(2);
+    const [check, status] = await demoLog(page, 'checkToken', 'loginStatus');
     expect(check).toMatchObject({ method: 'POST', path: 'checkToken', headers: { 'tl-token': '' } });
     expect(status).toMatchObject({ method: 'GET', path: 'loginStatus', headers: { 'tl-token': token } });
 
@@ -126,8 +120,8 @@ test.describe('splash', () => {
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
 
     await page.reload();
-    await expect.poll(async () => (await requestLog(page, ['checkToken', 'loginStatus'])).length).toBe(4);
-    const [, , again, statusAgain] = await requestLog(page, ['checkToken', 'loginStatus']);
+    await expect.poll(async () => (await demoLog(page, 'checkToken', 'loginStatus')).length).toBe(4);
+    const [, , again, statusAgain] = await demoLog(page, 'checkToken', 'loginStatus');
     expect(again).toMatchObject({ path: 'checkToken', headers: { 'tl-token': token } });
     expect(statusAgain).toMatchObject({ path: 'loginStatus', headers: { 'tl-token': token } });
   });
@@ -211,7 +205,7 @@ test('a temporary picture goes up both steps and loads back from the picture hos
   // neither reply closed the overlay: the form's own action would
   await expect(page.getByTestId('loading-overlay')).toContainText('上传中');
 
-  const [token, upload] = await requestLog(page, ['makeQiNiuToken', 'demo-upload/z0']);
+  const [token, upload] = await demoLog(page, 'makeQiNiuToken', 'demo-upload/z0');
   expect(token).toMatchObject({ method: 'POST', body: { bucket: 0 } });
   expect(upload).toMatchObject({ method: 'POST', body: { file: hash } });
   expect((upload.body as { token: string }).token).toMatch(/^up-0-/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, launch } from '../fixtures';
+import { seedTokens } from '../../demo/shell/fixtures';
+import { expect, launch, popped } from '../fixtures';
 
 /** The signed-up demo user (demo/shell/fixtures.ts). */
 export const demoUser = { account: '13800138000', password: 'tl123456', name: '小汀' } as const;
@@ -34,4 +35,10 @@ export async function signIn(page: Page, account: string = demoUser.account, pas
   await submitSignIn(page, account, password);
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(tabPage(page)).toBeVisible();
+}
+
+/** A seeded session in force before the page starts: the launcher stores the token and pops it. */
+export async function useToken(page: Page, token: string = seedTokens.xiaoTing): Promise<void> {
+  await launch(page, 'UseToken', { token });
+  expect(await popped(page)).toEqual({ popped: token });
 }

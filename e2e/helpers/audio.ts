@@ -14,3 +14,7 @@ export async function trackAudio(page: Page) {
     Object.assign(window, { Audio: TrackedAudio, __audios: made });
   });
 }
+
+/** How many tracked Audio elements are playing now. */
+export const sounding = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);

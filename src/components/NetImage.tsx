@@ -49,11 +49,15 @@ export function NetImage(props: Props) {
   return <Loader key={props.src ?? ''} {...props} />;
 }
 
-type Phase = 'loading' | 'loaded' | 'waiting' | 'failed';
+export type LoadPhase = 'loading' | 'loaded' | 'waiting' | 'failed';
 
-function Loader({ src, className, style, alt = '', onClick }: Props) {
-  const url = src ?? '';
-  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: Phase }>({
+/**
+ * One picture's load attempts: each attempt has ATTEMPT_TIMEOUT_MS, a failed one
+ * waits retryDelay before the next, and after RETRIES retries it stays failed.
+ * '' is failed at once. Key the caller by the address to start over on a new one.
+ */
+export function useRetryingLoad(url: string) {
+  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: LoadPhase }>({
     attempt: 0,
     phase: url === '' ? 'failed' : 'loading',
   });
@@ -68,6 +72,22 @@ function Loader({ src, className, style, alt = '', onClick }: Props) {
       return () => clearTimeout(t);
     }
   }, [attempt, phase]);
+
+  return {
+    attempt,
+    phase,
+    onLoad: () => setLoad({ attempt, phase: 'loaded' }),
+    onError: () => setLoad(failed(attempt)),
+  };
+}
+
+function failed(attempt: number): { attempt: number; phase: LoadPhase } {
+  return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
+}
+
+function Loader({ src, className, style, alt = '', onClick }: Props) {
+  const url = src ?? '';
+  const { attempt, phase, onLoad, onError } = useRetryingLoad(url);
 
   const pending = phase === 'loading' || phase === 'waiting';
   return (
@@ -84,8 +104,8 @@ function Loader({ src, className, style, alt = '', onClick }: Props) {
           src={url}
           alt={alt}
           draggable={false}
-          onLoad={() => setLoad({ attempt, phase: 'loaded' })}
-          onError={() => setLoad(failed(attempt))}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {phase === 'failed' && (
@@ -95,8 +115,4 @@ function Loader({ src, className, style, alt = '', onClick }: Props) {
       )}
     </div>
   );
-}
-
-function failed(attempt: number): { attempt: number; phase: Phase } {
-  return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
 }

@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { push, usePage } from '../../app/stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
-import { ATTEMPT_TIMEOUT_MS, RETRIES, retryDelay } from '../../components/NetImage';
+import { useRetryingLoad } from '../../components/NetImage';
 import { Global } from '../../services/Global';
 import { PublicChengZhangJiLu } from '../publish/pages';
 import { KnowMySelf } from '../skill/pages';
@@ -54,26 +54,13 @@ export function TlJieShao() {
   );
 }
 
-type Phase = 'loading' | 'waiting' | 'loaded' | 'failed';
-
 /**
  * A picture across the full width at its own aspect ratio. Failed attempts
  * are retried with growing waits; until it has loaded, and after the last
  * attempt has failed, a spinner holds its place.
  */
 function IntroPicture({ src, onTap }: { src: string; onTap: () => void }) {
-  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: Phase }>({ attempt: 0, phase: 'loading' });
-
-  useEffect(() => {
-    if (phase === 'loading') {
-      const t = setTimeout(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
-      return () => clearTimeout(t);
-    }
-    if (phase === 'waiting') {
-      const t = setTimeout(() => setLoad({ attempt: attempt + 1, phase: 'loading' }), retryDelay(attempt + 1));
-      return () => clearTimeout(t);
-    }
-  }, [attempt, phase]);
+  const { attempt, phase, onLoad, onError } = useRetryingLoad(src);
 
   const loaded = phase === 'loaded';
   return (
@@ -86,14 +73,10 @@ function IntroPicture({ src, onTap }: { src: string; onTap: () => void }) {
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setLoad({ attempt, phase: 'loaded' })}
-          onError={() => setLoad(failed(attempt))}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </div>
   );
-}
-
-function failed(attempt: number): { attempt: number; phase: Phase } {
-  return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
 }

@@ -1,19 +1,9 @@
 // For the pickers' tests: a page stack with the page above a root, and the
 // query strings the service received, as sent.
-import type { ReactElement } from 'react';
-import { act, render, within } from '@testing-library/react';
-import { PageStackHost, push } from '../../app/stack/PageStack';
+import { within } from '@testing-library/react';
 import { server } from '../../test/server';
 
-/** Opens the page above a plain root; resolves with what it pops. */
-export async function openPage<T>(page: ReactElement): Promise<{ popped: Promise<T | undefined> }> {
-  render(<PageStackHost initial={<p>根页面</p>} routes={{ tabMain: () => <p>首页</p> }} />);
-  let popped!: Promise<T | undefined>;
-  await act(async () => {
-    popped = push<T>(page);
-  });
-  return { popped };
-}
+export { openPage } from '../../test/pages';
 
 /** The page on top (pages beneath stay mounted, hidden). */
 export function topPage() {

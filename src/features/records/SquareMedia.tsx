@@ -5,7 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { Global } from '../../services/Global';
 import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
 import { code, str, strList, type Rec } from './rec';
-import voicePlayGif from './voicePlay.gif';
+import { VoicePill } from './VoicePill';
 import styles from './SquareMedia.module.css';
 
 export const FIRST_FRAME = '?vframe/jpg/offset/0';
@@ -27,7 +27,7 @@ type Props = { record: Rec; isPlaying: boolean; onVoiceTap: () => void };
 export function SquareMedia({ record, isPlaying, onVoiceTap }: Props) {
   const mediaType = code(record, 'mediaType');
   if (mediaType === 1) return <VideoBox record={record} />;
-  if (mediaType === 2) return <VoicePill record={record} isPlaying={isPlaying} onTap={onVoiceTap} />;
+  if (mediaType === 2) return <VoiceRow record={record} isPlaying={isPlaying} onTap={onVoiceTap} />;
   return <Pictures record={record} />;
 }
 
@@ -71,25 +71,17 @@ function VideoBox({ record }: { record: Rec }) {
   );
 }
 
-function VoicePill({ record, isPlaying, onTap }: { record: Rec; isPlaying: boolean; onTap: () => void }) {
-  const light = Global.pick('colorWhiteZz');
+function VoiceRow({ record, isPlaying, onTap }: { record: Rec; isPlaying: boolean; onTap: () => void }) {
   return (
     <div className={styles.row}>
-      <div
-        className={styles.voice}
-        role="button"
-        aria-label="语音"
-        data-playing={isPlaying}
-        style={{ color: light }}
+      <VoicePill
+        playing={isPlaying}
+        length={`${str(record, 'audioTimesLong')}s`}
+        iconSize={16}
+        color={Global.pick('colorWhiteZz')}
+        classes={{ pill: styles.voice, gif: styles.voiceGif, length: styles.voiceLength }}
         onClick={only(onTap)}
-      >
-        {isPlaying ? (
-          <img className={styles.voiceGif} src={voicePlayGif} alt="" data-testid="voice-playing" />
-        ) : (
-          <Icon code={0xe63e} size={16} color={light} />
-        )}
-        <span className={styles.voiceLength}>{`${str(record, 'audioTimesLong')}s`}</span>
-      </div>
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
 import { code, isRec, list, str, strList, type Rec } from './rec';
 import { videoAddresses } from './SquareMedia';
 import { pictureCells } from './timelineView';
-import voicePlayGif from './voicePlay.gif';
+import { VoicePill } from './VoicePill';
 import styles from './TimelineMedia.module.css';
 
 const only = (act: () => void) => (e: MouseEvent) => {
@@ -100,14 +100,14 @@ function Video({ record, workSelect, stopPlayer, redraw }: Props) {
 function Clip({ record, workSelect, playing, onClipTap, redraw }: Props) {
   return (
     <div className={styles.clipBox}>
-      <div className={styles.clip} role="button" aria-label="语音" data-playing={playing} onClick={only(onClipTap)}>
-        {playing ? (
-          <img className={styles.clipGif} src={voicePlayGif} alt="" data-testid="voice-playing" />
-        ) : (
-          <Icon code={0xe63e} size={14} color="var(--colorWhiteZz)" />
-        )}
-        <span className={styles.clipLength}>{str(record, 'audioTimesLong')}</span>
-      </div>
+      <VoicePill
+        playing={playing}
+        length={str(record, 'audioTimesLong')}
+        iconSize={14}
+        color="var(--colorWhiteZz)"
+        classes={{ pill: styles.clip, gif: styles.clipGif, length: styles.clipLength }}
+        onClick={only(onClipTap)}
+      />
       {workSelect && <PickMark on={record.selectMedia === true} className={styles.clipMark} onTap={() => flipMedia(record, redraw)} />}
     </div>
   );

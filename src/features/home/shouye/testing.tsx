@@ -1,41 +1,21 @@
 // For the home and publish tabs' tests: stand-ins for the pages they push,
 // which record how they were built and pop what the test asks for, and the
 // stores those tabs read, in memory.
-import { useState } from 'react';
-import { usePage } from '../../../app/stack/PageStack';
 import { createMemorySecretStorage, setSecretStorageForTest } from '../../../platform/secureStorage';
 import { Global } from '../../../services/Global';
 import { setApiToken } from '../../../services/http/clients';
 import { resetProtectedStoreForTest } from '../../../services/protectedStore';
 import { createMemoryKvBackend, openStores, setKvBackendForTest } from '../../../services/store';
+import { fakePageKit } from '../../../test/pages';
 import { requestLog } from '../../../../demo/log';
 
-export type Opened = { name: string; props: Record<string, unknown> };
-
-/** Every stand-in built since the last clear, in order. */
-export const opened: Opened[] = [];
+export type { Opened } from '../../../test/pages';
 
 /** What the next stand-in's "选择" pops. */
 export const popValue: { next: unknown } = { next: undefined };
 
-function FakePage({ name, props }: Opened) {
-  const page = usePage();
-  useState(() => opened.push({ name, props }));
-  return (
-    <div>
-      <p>{`页面${name}`}</p>
-      <button type="button" onClick={() => page.pop()}>{`关闭${name}`}</button>
-      <button type="button" onClick={() => page.pop(popValue.next)}>{`选择${name}`}</button>
-    </div>
-  );
-}
-
-/** A pages module whose screens are stand-ins under the same names. */
-export function fakePages(names: readonly string[]): Record<string, unknown> {
-  return Object.fromEntries(
-    names.map((name) => [name, (props: Record<string, unknown>) => <FakePage name={name} props={props} />]),
-  );
-}
+/** opened: every stand-in built since the last clear, in order. */
+export const { opened, fakePages } = fakePageKit((name) => [[`选择${name}`, () => popValue.next]]);
 
 /** The stores with the given values (JSON, as stored), signed in with the token. */
 export async function openTestStores(values: Record<string, unknown> = {}, token = ''): Promise<void> {

@@ -5,7 +5,7 @@ import { Global } from '../../../services/Global';
 import { PhotoViewGalleryScreen, VideoPlayer } from '../../media/pages';
 import { code, str, strList, type Rec } from '../rec';
 import { videoAddresses } from '../SquareMedia';
-import voicePlayGif from '../voicePlay.gif';
+import { VoicePill } from '../VoicePill';
 import styles from './DetailMedia.module.css';
 
 type Props = {
@@ -61,17 +61,16 @@ function VideoTile({ record }: { record: Rec }) {
 }
 
 function VoiceChip({ record, playing, onTap }: { record: Rec; playing: boolean; onTap: () => void }) {
-  const light = Global.pick('colorWhiteZz');
   return (
     <div className={styles.row}>
-      <div className={styles.voice} role="button" aria-label="语音" data-playing={playing} style={{ color: light }} onClick={onTap}>
-        {playing ? (
-          <img className={styles.voiceGif} src={voicePlayGif} alt="" data-testid="voice-playing" />
-        ) : (
-          <Icon code={0xe63e} size={16} color={light} />
-        )}
-        <span className={styles.voiceLength}>{`${str(record, 'audioTimesLong') || '0'}s`}</span>
-      </div>
+      <VoicePill
+        playing={playing}
+        length={`${str(record, 'audioTimesLong') || '0'}s`}
+        iconSize={16}
+        color={Global.pick('colorWhiteZz')}
+        classes={{ pill: styles.voice, gif: styles.voiceGif, length: styles.voiceLength }}
+        onClick={onTap}
+      />
     </div>
   );
 }
