@@ -61,6 +61,24 @@ describe('what a tap pops', () => {
     await expect(popped).resolves.toEqual({ province: '北京市', name: '北京市', isLast: true });
   });
 
+  it('a search typed before the city list arrives applies to the list when it comes', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/v3-1/cityList', async ({ request }) => {
+        await held;
+        return fetch(request.url, { headers: request.headers }).then((r) => new HttpResponse(r.body, r));
+      }, { once: true }),
+    );
+    const { popped } = await open();
+    await search('北京');
+    release();
+    const row = await topPage().findByText('北京市');
+    await waitFor(() => expect(topPage().queryByText('舟山市')).toBeNull());
+    await user().click(row);
+    await expect(popped).resolves.toEqual({ province: '北京市', name: '北京市', isLast: true });
+  });
+
   it('the located city', async () => {
     const { popped } = await open();
     await waitFor(() => expect(halves()).toEqual(['温州市', '杭州市']));

@@ -41,6 +41,8 @@ export function CitySelectPage({ needQuanGuo }: Props) {
   const [_currentCity, setCurrentCity] = useState('');
 
   const pinyinOf = useRef<ToPinyin | null>(null);
+  // the latest typed text, for a list that arrives after the user has typed
+  const typed = useRef('');
   const pick = (result: CityResult) => page.pop(result);
 
   const loadData = useCallback(async () => {
@@ -51,7 +53,7 @@ export function CitySelectPage({ needQuanGuo }: Props) {
       pinyinOf.current = toPinyin;
       handleList(read.cities, toPinyin);
       setHotCities(read.hot);
-      setMatchedCities(read.cities);
+      setMatchedCities(typed.current === '' ? read.cities : searchCities(read.cities, typed.current));
       setAllCities(read.cities);
     } catch {
       // a transport failure: no cities; the client has logged it
@@ -105,6 +107,7 @@ export function CitySelectPage({ needQuanGuo }: Props) {
           value={_searchText}
           placeholder="请输入要查找的城市"
           onChange={(e) => {
+            typed.current = e.target.value;
             setSearchText(e.target.value);
             _searchCity(e.target.value);
           }}
