@@ -20,7 +20,8 @@ function splitFrameY4m(): string {
       v[(r * W) / 2 + c] = c < W / 4 ? 240 : 110;
     }
   }
-  const file = join(tmpdir(), 'tl-camera-split.y4m');
+  // One file per worker: a file another worker is rewriting would be read half-written.
+  const file = join(tmpdir(), `tl-camera-split-${process.pid}.y4m`);
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, u, v]));
   return file;
 }
