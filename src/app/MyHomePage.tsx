@@ -4,7 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Global } from '../services/Global';
 import { DarkModeProvider, useDarkMode } from '../services/DarkModeModel';
 import { LoadingOverlayHost } from '../components/LoadingOverlay';
-import { PageStackHost } from './stack/PageStack';
+import { PageStackHost } from '../stack/PageStack';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { SplashPage } from './SplashPage';
 

@@ -4,7 +4,7 @@ import { setStatusBarForTest } from '../platform/statusBar';
 import { Global } from '../services/Global';
 import { resetProtectedStoreForTest } from '../services/protectedStore';
 import { createMemoryKvBackend, kv, openStores, setKvBackendForTest } from '../services/store';
-import { PageStackHost } from './stack/PageStack';
+import { PageStackHost } from '../stack/PageStack';
 import { AFTER_VIDEO_MS, SplashPage } from './SplashPage';
 
 let tabPages: number;

@@ -3,7 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { Global } from '../services/Global';
 import { stored } from '../services/store';
 import { statusBarHeight } from '../platform/statusBar';
-import { resetTo } from './stack/PageStack';
+import { resetTo } from '../stack/PageStack';
 import { _checkToken } from './tokenCheck';
 import styles from './SplashPage.module.css';
 

@@ -5,8 +5,8 @@ import { DarkModeProvider } from '../services/DarkModeModel';
 import { Global } from '../services/Global';
 import { overlay, resetOverlayForTest } from '../services/overlay';
 import { createMemoryKvBackend, openStores, setKvBackendForTest } from '../services/store';
-import { PageStackHost } from './stack/PageStack';
-import { systemBack } from './stack/back';
+import { PageStackHost } from '../stack/PageStack';
+import { systemBack } from '../stack/back';
 import { TabMain } from './TabMain';
 
 // Each tab notes when it is created and disposed.

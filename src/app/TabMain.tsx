@@ -7,7 +7,7 @@ import { Icon } from '../components/Icon';
 import { ShouYe } from '../features/home/ShouYe';
 import { Public } from '../features/publish/Public';
 import { WoDe } from '../features/me/WoDe';
-import { useBackHandler } from './stack/back';
+import { useBackHandler } from '../stack/back';
 import styles from './TabMain.module.css';
 
 export const loadingAnimation = `${import.meta.env.BASE_URL}assets/img/other/loading.gif`;

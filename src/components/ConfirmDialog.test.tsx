@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { systemBack } from '../app/stack/back';
+import { systemBack } from '../stack/back';
 import { showConfirm, type ConfirmHandle } from './ConfirmDialog';
 
 const player = vi.hoisted(() => ({ destroy: vi.fn(), loadAnimation: vi.fn() }));

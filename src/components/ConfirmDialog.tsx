@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerBackInterceptor } from '../app/stack/back';
-import { topEntry } from '../app/stack/stack';
+import { registerBackInterceptor } from '../stack/back';
+import { topEntry } from '../stack/stack';
 import { Global } from '../services/Global';
 import { confirmAnimationAsset } from '../services/settings';
 import styles from './ConfirmDialog.module.css';

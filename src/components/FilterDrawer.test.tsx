@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { systemBack } from '../app/stack/back';
-import { stackDepth } from '../app/stack/PageStack';
+import { systemBack } from '../stack/back';
+import { stackDepth } from '../stack/PageStack';
 import { api, type ApiResponse } from '../services/http/api';
 import { openPage, queriesOf, topPage } from '../features/pickers/testing';
 import { FilterDrawer, type FilterGroup } from './FilterDrawer';

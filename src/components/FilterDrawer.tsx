@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
 import { Popup } from 'antd-mobile';
-import { usePage } from '../app/stack/PageStack';
-import { registerBackInterceptor } from '../app/stack/back';
+import { usePage } from '../stack/PageStack';
+import { registerBackInterceptor } from '../stack/back';
 import { Global } from '../services/Global';
 import { api } from '../services/http/api';
 import { ChipGroup } from './filter/ChipGroup';

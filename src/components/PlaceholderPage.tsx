@@ -1,5 +1,5 @@
 import { Global } from '../services/Global';
-import { usePage } from '../app/stack/PageStack';
+import { usePage } from '../stack/PageStack';
 import { TopNavigator } from './TopNavigator';
 
 /** A page that is not built yet: its title bar, a back arrow and a short note. */

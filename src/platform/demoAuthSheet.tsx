@@ -1,7 +1,7 @@
 // The web stand-in's WeChat and QQ app: a sheet that asks the user to authorise
 // the demo identity, as the real app would. Only the stand-in SDKs load it.
 import { createRoot } from 'react-dom/client';
-import { registerBackInterceptor } from '../app/stack/back';
+import { registerBackInterceptor } from '../stack/back';
 
 type App = 'wechat' | 'qq';
 

@@ -2,7 +2,7 @@
 // stand-ins for the pages a screen pushes.
 import { useState, type ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { PageStackHost, push, usePage } from '../app/stack/PageStack';
+import { PageStackHost, push, usePage } from '../stack/PageStack';
 
 /** Opens the page above a plain root; resolves with what it pops. */
 export async function openPage<T>(page: ReactElement): Promise<{ popped: Promise<T | undefined> }> {

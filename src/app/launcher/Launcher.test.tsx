@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { systemBack } from '../stack/back';
+import { systemBack } from '../../stack/back';
 import { Launcher } from './Launcher';
 
 const search = (page: string, args?: unknown) =>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { PageStackHost, push } from '../stack/PageStack';
+import { PageStackHost, push } from '../../stack/PageStack';
 import { findPage, registeredPages } from './registry';
 import './selfTest';
 

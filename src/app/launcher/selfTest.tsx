@@ -1,5 +1,5 @@
 import { TopNavigator } from '../../components/TopNavigator';
-import { push, usePage } from '../stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { registerPage } from './registry';
 
 type Args = { args: Record<string, unknown> };

@@ -1,5 +1,5 @@
 import { createElement, useRef } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { DuoGongNengList } from '../../features/pickers/pages';
 import { Icon } from '../Icon';
 import { classMode, shown, walkClasses, type ClassResult, type FilterGroup } from './groups';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { usePage } from '../../app/stack/PageStack';
-import { registerBackInterceptor } from '../../app/stack/back';
+import { usePage } from '../../stack/PageStack';
+import { registerBackInterceptor } from '../../stack/back';
 import { day } from './dayColours';
 import { dateText, shown, type FilterGroup } from './groups';
 import styles from './filter.module.css';

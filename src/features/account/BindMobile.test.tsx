@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { systemBack } from '../../app/stack/back';
+import { systemBack } from '../../stack/back';
 import { db } from '../../../demo/db';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { BindMobile } from './BindMobile';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';

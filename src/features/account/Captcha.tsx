@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { api } from '../../services/http/api';
 import styles from './Captcha.module.css';
 

@@ -1,5 +1,5 @@
 import { useReducer, useRef } from 'react';
-import { push, resetTo, useCovered, usePage } from '../../app/stack/PageStack';
+import { push, resetTo, useCovered, usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';

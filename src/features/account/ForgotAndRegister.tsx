@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';

@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import type { ClipboardEvent, CSSProperties, Ref } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { XieYi } from './pages';
 import styles from './accountForm.module.css';
 

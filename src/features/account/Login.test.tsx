@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
-import { systemBack } from '../../app/stack/back';
+import { systemBack } from '../../stack/back';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { Global } from '../../services/Global';
 import { apiToken } from '../../services/http/clients';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
-import { useBackHandler } from '../../app/stack/back';
+import { push, usePage } from '../../stack/PageStack';
+import { useBackHandler } from '../../stack/back';
 import { Icon } from '../../components/Icon';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';

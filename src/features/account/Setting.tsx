@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { showConfirm } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { secure } from '../../services/protectedStore';
 import { LoginSession } from './accounts';

@@ -1,4 +1,4 @@
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import styles from './XieYi.module.css';

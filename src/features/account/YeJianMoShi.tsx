@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
 import { useDarkMode } from '../../services/DarkModeModel';

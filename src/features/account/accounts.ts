@@ -1,4 +1,4 @@
-import { resetTo } from '../../app/stack/PageStack';
+import { resetTo } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { apiToken, setApiToken } from '../../services/http/clients';

@@ -2,7 +2,7 @@
 // while the page is open, so the service signs that token in; the page's own
 // completion (_backFront) ends a road that succeeds.
 import { createElement, useEffect } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { openQQLogin, type QQLoginResult, type QQLoginSession } from '../../platform/qq';

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
 import { server } from '../../test/server';
 import { api } from '../../services/http/api';
-import { PageStackHost } from '../../app/stack/PageStack';
+import { PageStackHost } from '../../stack/PageStack';
 import { htmlDataUrl, NewsDetail } from './NewsDetail';
 
 const PREFIX = 'data:text/html;charset=utf-8;base64,';

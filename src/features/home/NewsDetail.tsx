@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { fail } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
 import { server } from '../../test/server';
-import { PageStackHost } from '../../app/stack/PageStack';
+import { PageStackHost } from '../../stack/PageStack';
 import { NewsList } from './NewsList';
 
 // The drawer's popup animates in; jsdom never finishes the animation that lifts its pointer-events: none.

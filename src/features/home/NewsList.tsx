@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { FilterDrawer, type FilterGroup, type OptionItem } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { NetImage } from '../../components/NetImage';

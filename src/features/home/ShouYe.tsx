@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageStackHost, push } from '../../app/stack/PageStack';
+import { PageStackHost, push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { opened } from './shouye/testing';
 import { TlJieShao } from './TlJieShao';

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactElement } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { useRetryingLoad } from '../../components/NetImage';
 import { Global } from '../../services/Global';

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server } from '../../test/server';
 import { requestLog } from '../../../demo/log';
-import { PageStackHost } from '../../app/stack/PageStack';
+import { PageStackHost } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { DEFAULT_SLOGAN } from './userInfo';
 import { meEntries } from './entries';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
-import { push, useCovered } from '../../app/stack/PageStack';
+import { push, useCovered } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';

@@ -3,7 +3,7 @@ import { registerPage } from '../../app/launcher/registry';
 import { Global } from '../../services/Global';
 import { writeFile } from '../../platform/tempFiles';
 import { TopNavigator } from '../../components/TopNavigator';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { WoDe } from './pages';
 
 const TabMain = lazy(() => import('../../app/TabMain').then((m) => ({ default: m.TabMain })));

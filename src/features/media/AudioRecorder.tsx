@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { createRecorder } from '../../platform/recorder';
 import styles from './AudioRecorder.module.css';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';

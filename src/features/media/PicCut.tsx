@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { Global } from '../../services/Global';
 import { sa } from '../../services/sizes';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { Global } from '../../services/Global';
 import { mediaSrc } from './address';

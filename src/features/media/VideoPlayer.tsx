@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { VideoControlPanel } from './VideoControlPanel';
 import { PlayerView, WebVideoPlayer } from './webVideoPlayer';
 import styles from './VideoPlayer.module.css';

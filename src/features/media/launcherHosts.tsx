@@ -1,7 +1,7 @@
 // Test-only hosts for the launcher: each opens a media screen as its callers do
 // and pops what a browser test needs to see (files' sizes and types).
 import { useEffect, useRef, useState } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { photoLibrary } from '../../platform/photoLibrary';
 import { readFile, writeFile } from '../../platform/tempFiles';

@@ -1,7 +1,7 @@
 // For the media pages' tests: the page on a stack above a plain root.
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { PageStackHost, push } from '../../app/stack/PageStack';
+import { PageStackHost, push } from '../../stack/PageStack';
 
 /** Opens the page above a plain root; `popped` settles with what it pops. */
 export async function openPage<T>(page: ReactElement): Promise<{ popped: Promise<T | undefined>; settled: () => boolean }> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { readFile, urlFor } from '../../platform/tempFiles';
 import { Camera } from './pages';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
-import { UpLoad } from '../../components/upLoad/UpLoad';
-import type { UpLoadReport } from '../../components/upLoad/upLoadModel';
+import { UpLoad } from './upLoad/UpLoad';
+import type { UpLoadReport } from './upLoad/upLoadModel';
 import { Global } from '../../services/Global';
 
 type Props = { type: number; picLimit: number; picNeed: boolean; picInit?: string[] };

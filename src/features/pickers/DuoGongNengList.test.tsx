@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackDepth } from '../../app/stack/PageStack';
-import { systemBack } from '../../app/stack/back';
+import { stackDepth } from '../../stack/PageStack';
+import { systemBack } from '../../stack/back';
 import { setApiToken } from '../../services/http/clients';
 import { Global } from '../../services/Global';
 import { seedTokens } from '../../../demo/shell/fixtures';

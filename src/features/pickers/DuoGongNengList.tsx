@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
-import { push, usePage } from '../../app/stack/PageStack';
-import { registerBackInterceptor } from '../../app/stack/back';
+import { push, usePage } from '../../stack/PageStack';
+import { registerBackInterceptor } from '../../stack/back';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import styles from './JiNengTag.module.css';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { requestLog } from '../../../demo/log';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { albums } from '../../../demo/publish/handlers';
-import { PageStackHost, push, stackDepth } from '../../app/stack/PageStack';
+import { PageStackHost, push, stackDepth } from '../../stack/PageStack';
 import { setApiToken } from '../../services/http/clients';
 import { ChengZhangList } from './ChengZhangList';
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { popPages, push, usePage } from '../../app/stack/PageStack';
+import { popPages, push, usePage } from '../../stack/PageStack';
 import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { NetImage } from '../../components/NetImage';

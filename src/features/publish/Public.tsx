@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { BindMobile } from '../account/pages';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { requestLog } from '../../../demo/log';
 import { seedTokens } from '../../../demo/shell/fixtures';
-import { PageStackHost, push, stackDepth } from '../../app/stack/PageStack';
+import { PageStackHost, push, stackDepth } from '../../stack/PageStack';
 import { setApiToken } from '../../services/http/clients';
 import { PublicChengZhangJiLu } from './PublicChengZhangJiLu';
 

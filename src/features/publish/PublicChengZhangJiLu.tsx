@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useState, type MouseEvent } from 'react';
 import { ActionSheet, DatePicker } from 'antd-mobile';
-import { push, usePage } from '../../app/stack/PageStack';
-import { registerBackInterceptor } from '../../app/stack/back';
+import { push, usePage } from '../../stack/PageStack';
+import { registerBackInterceptor } from '../../stack/back';
 import { dateText } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
-import { UpLoad } from '../../components/upLoad/UpLoad';
-import type { UpLoadReport } from '../../components/upLoad/upLoadModel';
+import { UpLoad, type UpLoadReport } from '../mediaCapture/pages';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { DuoGongNengList, JiNengTag } from '../pickers/pages';

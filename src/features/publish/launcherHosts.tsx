@@ -1,4 +1,4 @@
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { ChengZhangList } from './pages';

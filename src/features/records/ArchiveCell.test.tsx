@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { fail } from '../../../demo/envelope';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { initAudioPlayer, setAudioElementForTest, type AudioElementLike } from '../../platform/audioPlayers';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
@@ -14,8 +14,8 @@ import { UserCenter } from '../userCenter/pages';
 import { ArchiveCell } from './ArchiveCell';
 import { ArchiveDetail, HuaTiLieBiao } from './pages';
 
-vi.mock('../../app/stack/PageStack', async (load) => ({
-  ...(await load<typeof import('../../app/stack/PageStack')>()),
+vi.mock('../../stack/PageStack', async (load) => ({
+  ...(await load<typeof import('../../stack/PageStack')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
 

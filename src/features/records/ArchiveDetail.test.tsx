@@ -5,7 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { fail } from '../../../demo/envelope';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
-import { PageStackHost, push } from '../../app/stack/PageStack';
+import { PageStackHost, push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { UserCenter } from '../userCenter/pages';
@@ -14,8 +14,8 @@ import { openPage, paths, sent } from './detail/testing';
 import { DianZanList, HuaTiLieBiao, PingLunList } from './pages';
 
 // push goes to the real stack unless a test says otherwise.
-vi.mock('../../app/stack/PageStack', async (load) => {
-  const actual = await load<typeof import('../../app/stack/PageStack')>();
+vi.mock('../../stack/PageStack', async (load) => {
+  const actual = await load<typeof import('../../stack/PageStack')>();
   return { ...actual, push: vi.fn(actual.push) };
 });
 

@@ -6,7 +6,7 @@ import { fail } from '../../../demo/envelope';
 import { archiveItemOf, seedArchives } from '../../../demo/records/fixtures';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
-import { PageStackHost } from '../../app/stack/PageStack';
+import { PageStackHost } from '../../stack/PageStack';
 import { setApiToken } from '../../services/http/clients';
 import { ArchiveSecondStyle } from './ArchiveSecondStyle';
 import type { Rec } from './rec';

@@ -1,6 +1,6 @@
 import { useReducer, type MouseEvent } from 'react';
 import { ActionSheet } from 'antd-mobile';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { showConfirm } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { Global } from '../../services/Global';

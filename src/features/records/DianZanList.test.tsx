@@ -5,15 +5,15 @@ import { http } from 'msw';
 import { fail, ok } from '../../../demo/envelope';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
-import { PageStackHost, push } from '../../app/stack/PageStack';
+import { PageStackHost, push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { UserCenter } from '../userCenter/pages';
 import { sent } from './detail/testing';
 import { DianZanList, likerLines } from './DianZanList';
 
-vi.mock('../../app/stack/PageStack', async (load) => ({
-  ...(await load<typeof import('../../app/stack/PageStack')>()),
+vi.mock('../../stack/PageStack', async (load) => ({
+  ...(await load<typeof import('../../stack/PageStack')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { push, usePage } from '../../app/stack/PageStack';
+import { push, usePage } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { NetImage, picUrl, thumb, withThumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';

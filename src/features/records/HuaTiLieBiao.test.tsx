@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { requestLog } from '../../../demo/log';
-import { PageStackHost } from '../../app/stack/PageStack';
+import { PageStackHost } from '../../stack/PageStack';
 import { HuaTiLieBiao } from './HuaTiLieBiao';
 
 const squareRequests = async () => (await requestLog()).filter((e) => e.path === 'guangChang');

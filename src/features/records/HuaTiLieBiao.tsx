@@ -1,4 +1,4 @@
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';

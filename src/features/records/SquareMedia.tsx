@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { push } from '../../app/stack/PageStack';
+import { push } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { Global } from '../../services/Global';

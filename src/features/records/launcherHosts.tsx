@@ -1,7 +1,7 @@
 // Test-only pages of the launcher: hosts that show record cards the way their
 // real pages will, and a page that puts a session token in force.
 import { useEffect, useState } from 'react';
-import { usePage } from '../../app/stack/PageStack';
+import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { takeTokenIntoForce } from '../../services/session';

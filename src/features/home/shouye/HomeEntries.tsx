@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { WeiXiaoDaKaHomePage } from '../../circles/pages';
 import { KnowMySelf } from '../../skill/pages';
 import { GongYiJiJie, SheHuiShiJian } from '../../squares/pages';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { PageStackHost } from '../../../app/stack/PageStack';
+import { PageStackHost } from '../../../stack/PageStack';
 import { setAppForTest } from '../../../platform/app';
 import { setLocationSdkForTest, type LocationResult, type LocationSdk } from '../../../platform/location';
 import { Global } from '../../../services/Global';

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../demo/envelope';
 import { requestLog } from '../../../../demo/log';
 import { seedTokens } from '../../../../demo/shell/fixtures';
 import { server } from '../../../test/server';
-import { PageStackHost } from '../../../app/stack/PageStack';
+import { PageStackHost } from '../../../stack/PageStack';
 import { api } from '../../../services/http/api';
 import { setApiToken } from '../../../services/http/clients';
 import { GuangChangSwitch } from './GuangChangSwitch';

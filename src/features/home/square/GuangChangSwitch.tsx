@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import { FilterDrawer, type FilterGroup } from '../../../components/FilterDrawer';
 import { deepCopy } from '../../../components/filter/groups';
 import { Icon } from '../../../components/Icon';

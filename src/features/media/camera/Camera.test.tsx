@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageStackHost } from '../../../app/stack/PageStack';
+import { PageStackHost } from '../../../stack/PageStack';
 import { CameraError, setCameraForTest, type CameraHandle } from '../../../platform/camera';
 import { writeFile } from '../../../platform/tempFiles';
 import { Global, type CameraDescription } from '../../../services/Global';

@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { Icon } from '../../../components/Icon';
 import { urlFor } from '../../../platform/tempFiles';
 import { Global } from '../../../services/Global';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import { openCamera, type CameraHandle } from '../../../platform/camera';
 import { writeFile } from '../../../platform/tempFiles';
 import { Global, type CameraDescription } from '../../../services/Global';

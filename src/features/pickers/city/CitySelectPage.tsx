@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { IndexBar } from 'antd-mobile';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import { api } from '../../../services/http/api';
 import { Global } from '../../../services/Global';
 import { stored } from '../../../services/store';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import type { PagedList as PagedListState } from '../../../components/paged/usePagedList';
 import { PagedList } from '../../../components/paged/PagedList';
 import { TopNavigator } from '../../../components/TopNavigator';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { Global } from '../../../services/Global';
 import { PhotoViewGalleryScreen } from '../../media/pages';
 import { UserCenter } from '../../userCenter/pages';
@@ -10,8 +10,8 @@ import { replyAsComment } from './comment';
 import { PingLunCell } from './PingLunCell';
 import { PingLunCellBtn } from './PingLunCellBtn';
 
-vi.mock('../../../app/stack/PageStack', async (load) => ({
-  ...(await load<typeof import('../../../app/stack/PageStack')>()),
+vi.mock('../../../stack/PageStack', async (load) => ({
+  ...(await load<typeof import('../../../stack/PageStack')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { NetImage, picUrl, thumb, withThumb } from '../../../components/NetImage';
 import { Global } from '../../../services/Global';
 import { PhotoViewGalleryScreen } from '../../media/pages';

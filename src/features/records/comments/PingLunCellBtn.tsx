@@ -1,4 +1,4 @@
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { Icon } from '../../../components/Icon';
 import { NetImage } from '../../../components/NetImage';
 import { PingLunPublic } from '../pages';

@@ -5,7 +5,7 @@ import { delay, http } from 'msw';
 import { fail } from '../../../../demo/envelope';
 import { seedTokens } from '../../../../demo/shell/fixtures';
 import { server } from '../../../test/server';
-import { PageStackHost, push } from '../../../app/stack/PageStack';
+import { PageStackHost, push } from '../../../stack/PageStack';
 import { Global } from '../../../services/Global';
 import { setApiToken } from '../../../services/http/clients';
 import { sent } from '../detail/testing';
@@ -13,8 +13,8 @@ import { PingLunPublic } from '../pages';
 import { PingLunList } from './PingLunList';
 import { PingLunSecondList } from './PingLunSecondList';
 
-vi.mock('../../../app/stack/PageStack', async (load) => ({
-  ...(await load<typeof import('../../../app/stack/PageStack')>()),
+vi.mock('../../../stack/PageStack', async (load) => ({
+  ...(await load<typeof import('../../../stack/PageStack')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
 

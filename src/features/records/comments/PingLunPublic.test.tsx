@@ -12,7 +12,7 @@ import { PingLunPublic } from './PingLunPublic';
 
 // The chooser stands in as one button that reports the pictures the test names.
 const chooser = vi.hoisted(() => ({ pictures: [] as string[], shown: 0 }));
-vi.mock('../../../components/upLoad/UpLoad', () => ({
+vi.mock('../../mediaCapture/upLoad/UpLoad', () => ({
   UpLoad: ({ callBack }: { callBack: (r: { result: string[]; type: 0 }) => void }) => {
     chooser.shown++;
     return (

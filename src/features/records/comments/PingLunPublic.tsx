@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import { TopNavigator } from '../../../components/TopNavigator';
-import { UpLoad } from '../../../components/upLoad/UpLoad';
-import type { UpLoadReport } from '../../../components/upLoad/upLoadModel';
+import { UpLoad, type UpLoadReport } from '../../mediaCapture/pages';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
 import { fatherIdText } from './comment';
-import { commentBody, draftRefusal, uploadPictures, type CommentDraft } from './publicSend';
+import { commentBody, draftRefusal, type CommentDraft } from './publicSend';
+import { uploadPictures } from '../../../services/uploadPictures';
 import styles from './PingLunPublic.module.css';
 
 type Props = {

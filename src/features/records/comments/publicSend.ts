@@ -1,5 +1,4 @@
 // The comment form's send: its checks, the picture uploads and the body of "pingLunArchive".
-import { Global } from '../../../services/Global';
 import type { Rec } from '../rec';
 
 export type CommentDraft = {
@@ -18,25 +17,6 @@ export function draftRefusal(draft: CommentDraft): string | null {
   if (draft.archiveUid == null || draft.archiveUid === '') return '请输入参数';
   if (draft.text == null || draft.text === '') return '请输入内容';
   return null;
-}
-
-/**
- * Uploads the pictures one after the other, each with a token of its own, and
- * gives their storage keys in order. Throws at the first failure; null when
- * `goOn` says stop (the page has closed) before the next step.
- */
-export async function uploadPictures(paths: readonly string[], goOn: () => boolean): Promise<string[] | null> {
-  const keys: string[] = [];
-  for (const path of paths) {
-    if (!goOn()) return null;
-    const token = await Global.getUpToken(0);
-    if (!goOn()) return null;
-    const key = await Global.qiNiuUpLoad(path, token, 0);
-    // A reply without a key would post a comment with a hole in its pictures.
-    if (key === undefined) throw new Error(`upload of ${path} gave no storage key`);
-    keys.push(key);
-  }
-  return keys;
 }
 
 /** The JSON body of "pingLunArchive", keys in the service's order; the text goes as typed. */

@@ -1,6 +1,6 @@
 // _getUserInfo of the pages with a comment bar: the signed-in user's profile, of which they read `portrait`.
 import { useEffect, useState } from 'react';
-import { usePage } from '../../../app/stack/PageStack';
+import { usePage } from '../../../stack/PageStack';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
 import { isRec, type Rec } from '../rec';

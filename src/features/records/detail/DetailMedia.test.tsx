@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { push } from '../../../app/stack/PageStack';
+import { push } from '../../../stack/PageStack';
 import { Global, type AudioStateCode, type SharedAudioPlayer } from '../../../services/Global';
 import { PhotoViewGalleryScreen, VideoPlayer } from '../../media/pages';
 import { DetailClip } from './detailClip';
 import { DetailMedia } from './DetailMedia';
 
-vi.mock('../../../app/stack/PageStack', async (load) => ({
-  ...(await load<typeof import('../../../app/stack/PageStack')>()),
+vi.mock('../../../stack/PageStack', async (load) => ({
+  ...(await load<typeof import('../../../stack/PageStack')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
 

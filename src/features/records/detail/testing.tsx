@@ -1,7 +1,7 @@
 // For the detail, comment and likes pages' tests: a page over a plain root, and what the service got.
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { PageStackHost, push } from '../../../app/stack/PageStack';
+import { PageStackHost, push } from '../../../stack/PageStack';
 import { requestLog, type LogEntry } from '../../../../demo/log';
 
 /** Opens the page above a root that reads "根页面"; resolves with what it pops. */

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
-import { push, usePage } from '../../app/stack/PageStack';
-import { registerBackInterceptor } from '../../app/stack/back';
-import { AudioRecorder, PhotoViewGalleryScreen, VideoPlayer } from '../../features/media/pages';
-import { Camera } from '../../features/mediaCapture/pages';
-import { createAudioPlayer } from '../../platform/audioPlayer';
-import { galleryPicker, heicToJpeg, type PickerLook } from '../../platform/galleryPicker';
-import { Global } from '../../services/Global';
-import { Icon } from '../Icon';
+import { push, usePage } from '../../../stack/PageStack';
+import { registerBackInterceptor } from '../../../stack/back';
+import { AudioRecorder, PhotoViewGalleryScreen, VideoPlayer } from '../../media/pages';
+import { Camera } from '../pages';
+import { createAudioPlayer } from '../../../platform/audioPlayer';
+import { galleryPicker, heicToJpeg, type PickerLook } from '../../../platform/galleryPicker';
+import { Global } from '../../../services/Global';
+import { Icon } from '../../../components/Icon';
 import { PictureStrip, VideoBox, VoiceBox } from './UpLoadViews';
 import {
   _movePic,

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { backButton } from '../../platform/app';
-import { isNative } from '../../platform/platform';
+import { backButton } from '../platform/app';
+import { isNative } from '../platform/platform';
 import { PageIdContext } from './pageContext';
 import { liveEntries, popEntry, subscribe, topEntry } from './stack';
 

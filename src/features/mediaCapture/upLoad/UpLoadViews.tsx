@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { urlFor } from '../../platform/tempFiles';
-import { Global } from '../../services/Global';
-import { Icon } from '../Icon';
+import { urlFor } from '../../../platform/tempFiles';
+import { Global } from '../../../services/Global';
+import { Icon } from '../../../components/Icon';
 import type { VideoEntry, VoiceEntry } from './upLoadModel';
 import styles from './UpLoad.module.css';
 

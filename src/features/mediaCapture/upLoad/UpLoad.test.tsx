@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageStackHost, usePage } from '../../app/stack/PageStack';
-import { setGalleryPickerForTest, setHeicConverterForTest, type PickOptions } from '../../platform/galleryPicker';
+import { PageStackHost, usePage } from '../../../stack/PageStack';
+import { setGalleryPickerForTest, setHeicConverterForTest, type PickOptions } from '../../../platform/galleryPicker';
 import { UpLoad } from './UpLoad';
 import type { UpLoadReport } from './upLoadModel';
 
@@ -31,10 +31,10 @@ const player = vi.hoisted(() => {
     }),
   };
 });
-vi.mock('../../platform/audioPlayer', () => ({ createAudioPlayer: player.make }));
+vi.mock('../../../platform/audioPlayer', () => ({ createAudioPlayer: player.make }));
 
-vi.mock('../../features/mediaCapture/pages', () => ({ Camera: (p: Record<string, unknown>) => <Stub name="Camera" props={p} /> }));
-vi.mock('../../features/media/pages', () => ({
+vi.mock('../pages', () => ({ Camera: (p: Record<string, unknown>) => <Stub name="Camera" props={p} /> }));
+vi.mock('../../media/pages', () => ({
   AudioRecorder: (p: Record<string, unknown>) => <Stub name="AudioRecorder" props={p} />,
   PhotoViewGalleryScreen: (p: Record<string, unknown>) => <Stub name="PhotoViewGalleryScreen" props={p} />,
   VideoPlayer: (p: Record<string, unknown>) => <Stub name="VideoPlayer" props={p} />,
