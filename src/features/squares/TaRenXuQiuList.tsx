@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+// Stand-in until its own work lands.
+export function TaRenXuQiuList() {
+  return <PlaceholderPage title="需求广场" />;
+}
