@@ -23,8 +23,6 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
         input: inputs,
-        // Page layers are named after their component (data-page), also in the build.
-        output: { keepNames: true },
       },
     },
   };

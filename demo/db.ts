@@ -16,8 +16,8 @@ function seed() {
     users: new Map(seedUsers().map((u) => [u.uid, u])),
     /** session token → whom it is signed in to */
     tokens: new Map<string, Session>(seedSessions()),
-    /** upload token → the bucket it was issued for */
-    uploadTokens: new Map<string, { bucket: number }>(),
+    /** upload token → the bucket it was issued for, and to whom (null: a guest) */
+    uploadTokens: new Map<string, { bucket: number; uid: number | null }>(),
     /** storage key → object */
     files: new Map<string, StoredFile>(seedFiles()),
     log: [] as Promise<LogEntry>[],
@@ -101,9 +101,9 @@ export const db = {
     return token;
   },
 
-  issueUploadToken(bucket: number): string {
+  issueUploadToken(bucket: number, uid: number | null = null): string {
     const token = `up-${bucket}-${randomToken()}`;
-    store().uploadTokens.set(token, { bucket });
+    store().uploadTokens.set(token, { bucket, uid });
     return token;
   },
 

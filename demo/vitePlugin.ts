@@ -12,7 +12,7 @@ import { handlers } from './handlers';
 import { recordRequest } from './log';
 
 // The agreement pages live on the site's root, as the service serves them.
-const PREFIXES = ['/api/', '/demo-upload/', '/demo-pic/', '/demo-media/', '/demo-res/', '/__demo/', '/fuWuTiaoKuan', '/privateInfo'];
+const PREFIXES = ['/api/', '/demo-upload/', '/demo-pic/', '/demo-media/', '/demo-res/', '/demo-amap/', '/__demo/', '/fuWuTiaoKuan', '/privateInfo'];
 
 /** Browser tests set this cookie so that each test has a store of its own. */
 export const SCOPE_COOKIE = 'tl-demo-ns';

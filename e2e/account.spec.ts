@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
-import { DEMO_SMS_CODE, captchaAnswer, demoUser, signIn, submitSignIn, tabPage } from './helpers/account';
+import { DEMO_SMS_CODE, agreementBox, captchaAnswer, demoUser, signIn, submitSignIn, tabPage } from './helpers/account';
 import { demoLog } from './helpers/demo';
 
 const loginPage = (page: Page) => page.locator('[data-page="Login"]');
@@ -28,7 +28,7 @@ async function fillForm(page: Page, password: string) {
   await form.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE);
   await form.getByPlaceholder('请输入新的密码').fill(password);
   await form.getByPlaceholder('请再次确认密码').fill(password);
-  await form.locator('.adm-checkbox').click();
+  await agreementBox(form).check();
 }
 
 test('registers a new number with the captcha and the SMS code, then signs in with it', async ({ page }) => {

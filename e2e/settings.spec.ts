@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
+import { agreementBox } from './helpers/account';
 import { demoLog } from './helpers/demo';
 
 // Seed sessions of the demo service (demo/shell/fixtures.ts).
@@ -20,7 +21,7 @@ const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '汀朗广场提醒您' });
 
 async function agreeAndTap(page: Page, button: '微信登录' | 'QQ登录'): Promise<void> {
-  await page.locator('.adm-checkbox').first().click();
+  await agreementBox(page).check();
   await page.getByRole('button', { name: button }).click();
 }
 
@@ -86,6 +87,26 @@ test.describe('logout and deletion', () => {
     await launch(page, 'Setting');
     await expect(page.getByText('关于我们')).toBeVisible();
     await expect(page.getByText('绑定微信')).toHaveCount(0);
+  });
+
+  test('a logout the service refuses shows its reason, and a restart finds the user still signed in', async ({ page }) => {
+    await page.route('**/api/v3-1/logout', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, content: '退出失败，请稍后再试' }) }),
+    );
+    await signInAs(page, xiaoTing);
+    await launch(page, 'Setting');
+    await page.getByText('退出帐号').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('退出失败，请稍后再试')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByText('退出成功')).toHaveCount(0);
+    expect(await demoLog(page, 'checkToken')).toEqual([]);
+
+    await launch(page, 'ChangeAccount');
+    await expect(rowOf(page, '小汀')).toContainText('当前登录');
+    await launch(page, 'Setting');
+    await expect(page.getByText('绑定微信')).toBeVisible();
+    expect((await demoLog(page, 'userInformation')).at(-1)?.headers['tl-token']).toBe(xiaoTing);
   });
 
   test('"取消" and a tap outside close the dialog and change nothing', async ({ page }) => {
@@ -162,7 +183,7 @@ test('changing the password: the checks, then a sign-in with the new one', async
   await launch(page, 'Login', { keepToken: false });
   await page.getByLabel('请输入手机号码').fill(xiaoTingMobile);
   await page.getByLabel('请输入密码').fill('fresh2024');
-  await page.locator('.adm-checkbox').first().click();
+  await agreementBox(page).check();
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(tabPage(page)).toBeVisible();

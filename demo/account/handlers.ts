@@ -16,6 +16,7 @@ import {
   smsCodes,
 } from './fixtures';
 import { oauthNickNames, settingsHandlers } from './settingsHandlers';
+import { organisationProfile } from '../organisation/handlers';
 
 const json = { 'content-type': 'application/json' };
 
@@ -47,6 +48,13 @@ function captchaPassed(request: Request, answer: string): boolean {
 function smsCodePassed(mobile: string, code: string): boolean {
   return !!code && smsCodes().get(mobile) === code;
 }
+
+/** What the profile editor may change besides the name. */
+const PROFILE_KEYS = [
+  'slogan', 'sex', 'birthDay', 'identify1', 'identify1Num', 'identify2', 'identify2Num', 'school',
+  'province', 'city', 'district', 'emergencyContact_Name', 'emergencyContact_RelationShip',
+  'emergencyContact_Phone', 'jobPush', 'intro',
+] as const;
 
 /** The profile as "userInformation" returns it. */
 export function userInformation(u: DemoUser, origin: string): Rec {
@@ -153,9 +161,32 @@ export const accountHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/v3-1/userInformation', ({ request }) => {
+    // an organisation's profile, for its love-alliance page
+    const org = organisationProfile(new URL(request.url).searchParams.get('userUid'), new URL(request.url).origin);
+    if (org) return ok(org);
     const me = requireUser(request);
     if (me instanceof Response) return me;
     return ok(userInformation(me, new URL(request.url).origin));
+  }),
+
+  // type 1: the editor's keys only (never the mobile, bindings or portrait); type 0: the portrait.
+  http.post('*/api/v3-1/userInformation', async ({ request }) => {
+    const me = requireUser(request);
+    if (me instanceof Response) return me;
+    const b = await body(request);
+    if (b.type === 0) {
+      const key = text(b.headPic);
+      if (!key || !db.files.has(key)) return fail(1, '头像上传失败，请重试');
+      me.headPic = key;
+      return ok(null, '修改成功');
+    }
+    if (b.type !== 1) return fail(1, '参数错误');
+    if (typeof b.name !== 'string' || b.name.trim() === '') return fail(1, '请输入昵称');
+    const profile: Rec = { ...emptyProfile(), ...me.profile };
+    for (const key of PROFILE_KEYS) if (key in b) profile[key] = b[key];
+    me.nickname = b.name;
+    me.profile = profile;
+    return ok(null, '保存成功');
   }),
 
   // The agreements, on the site's root.

@@ -7,6 +7,7 @@ import { requireUser } from '../rights';
 import { archives } from '../records/handlers';
 import { squareItemOf, type ArchiveRow } from '../records/fixtures';
 import { CHECK_INS_PER_LINE, seedCheckIns, seedHistories, type CheckInRow, type HistoryRow, type Rec } from './fixtures';
+import { checkInVisible } from '../circles/visibility';
 
 export const histories = defineTable('histories', seedHistories);
 export const checkIns = defineTable('checkIns', seedCheckIns);
@@ -119,7 +120,9 @@ function checkInItemOf(c: CheckInRow, viewerUid: number | null, pics: string): R
 
 /** The smile wall in lines; a page holds ten lines. */
 function smileWallLines(viewerUid: number | null, pics: string): Rec[][] {
-  const rows = [...checkIns()].sort((a, b) => b.weixiao_daka_time.localeCompare(a.weixiao_daka_time));
+  const rows = checkIns()
+    .filter((c) => checkInVisible(c, viewerUid))
+    .sort((a, b) => b.weixiao_daka_time.localeCompare(a.weixiao_daka_time));
   const lines: Rec[][] = [];
   for (let i = 0; i < rows.length; i += CHECK_INS_PER_LINE) {
     lines.push(rows.slice(i, i + CHECK_INS_PER_LINE).map((c) => checkInItemOf(c, viewerUid, pics)));
@@ -164,7 +167,7 @@ export const squareHandlers: HttpHandler[] = [
     if (me instanceof Response) return me;
     const body = ((await request.json().catch(() => null)) ?? {}) as Rec;
     const row = checkIns().find((c) => String(c.weixiao_daka_id) === String(body.smileId));
-    if (!row) return fail(1, NO_CHECK_IN);
+    if (!row || !checkInVisible(row, me.uid)) return fail(1, NO_CHECK_IN);
     const at = row.likers.indexOf(me.uid);
     if (at >= 0) {
       row.likers.splice(at, 1);

@@ -69,14 +69,6 @@ export function seedGrowthIndex(): Map<number, Rec> {
   ]);
 }
 
-/** "shiMingCheckStatus": 小汀 is verified, 朗朗 has submitted nothing. */
-export function seedRealName(): Map<number, Rec> {
-  return new Map<number, Rec>([
-    [XIAO_TING, { checkStatus: 1, checkResult: 1, resultReason: '' }],
-    [LANG_LANG, { checkStatus: 0, checkResult: 0, resultReason: '' }],
-  ]);
-}
-
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 /** "systemTime": the service's date in China, day and month with two digits. */

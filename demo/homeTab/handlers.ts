@@ -10,11 +10,10 @@ import { ok } from '../envelope';
 import { requireUser } from '../rights';
 import { archives } from '../records/handlers';
 import { squareItemOf } from '../records/fixtures';
-import { PREVIEW_ROWS, seedBanners, seedGrowthIndex, seedRealName, systemTimeOf } from './fixtures';
+import { PREVIEW_ROWS, seedBanners, seedGrowthIndex, systemTimeOf } from './fixtures';
 
 export const banners = defineTable('homeTab.banners', seedBanners);
 export const growthIndex = defineTable('homeTab.growthIndex', seedGrowthIndex);
-export const realName = defineTable('homeTab.realName', seedRealName);
 
 const PIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'res', 'homeTab');
 const picTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
@@ -71,20 +70,6 @@ export const homeTabHandlers: HttpHandler[] = [
     const me = requireUser(request);
     if (me instanceof Response) return me;
     return ok(me.mobile !== '');
-  }),
-
-  http.get('*/api/v3-1/shiMingCheckStatus', ({ request }) => {
-    const me = requireUser(request);
-    if (me instanceof Response) return me;
-    return ok({ ...(realName().get(me.uid) ?? { checkStatus: 0, checkResult: 0, resultReason: '' }) });
-  }),
-
-  // Test-only: a user's real-name record, as a review would leave it.
-  http.post('*/__demo/shiMing', async ({ request }) => {
-    const b = await body(request);
-    const { uid, ...record } = b;
-    realName().set(Number(uid), { checkStatus: 0, checkResult: 0, resultReason: '', ...record });
-    return new HttpResponse(null, { status: 204 });
   }),
 
   // Test-only: a user's bound mobile number; '' unbinds it.

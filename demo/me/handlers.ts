@@ -3,8 +3,16 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { db, defineTable } from '../db';
 import { ok } from '../envelope';
 import { noUnread, seedUnread, type UnreadCounts } from './fixtures';
+import { meToolHandlers } from './toolHandlers';
 
 export const unread = defineTable('unread', seedUnread);
+
+/** A user's count goes up as messages come and down as they are read; never below 0. */
+export function changeUnread(uid: number, key: keyof UnreadCounts, delta: number): void {
+  const c = { ...(unread().get(uid) ?? noUnread()) };
+  c[key] = Math.max(0, c[key] + delta);
+  unread().set(uid, c);
+}
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
 
@@ -27,4 +35,5 @@ export const meHandlers: HttpHandler[] = [
     unread().set(Number(b.uid), counts);
     return new HttpResponse(null, { status: 204 });
   }),
+  ...meToolHandlers,
 ];

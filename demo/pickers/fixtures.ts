@@ -85,7 +85,7 @@ function flatten(tree: Tree, firstId: number): ClassNode[] {
   return out;
 }
 
-/** "activityClassList": three levels at most. */
+/** "activityClassList": four levels at most (户外拓展 goes down four). */
 export function seedActivityClasses(): ClassNode[] {
   return flatten(
     [
@@ -94,12 +94,13 @@ export function seedActivityClasses(): ClassNode[] {
       ['科技创新', [['编程'], ['机器人', [['机器人竞赛'], ['创客制作']]], ['科普讲座']]],
       ['公益志愿', [['社区服务'], ['环保行动'], ['助老助残']]],
       ['研学实践'],
+      ['户外拓展', [['野外探索', [['定向运动', [['夜间定向'], ['山地定向']]], ['露营']]]]],
     ],
     100,
   );
 }
 
-/** "abilityClassList": the skill classes, three levels at most. */
+/** "abilityClassList": the skill classes, seven at the top, three levels at most. */
 export function seedAbilityClasses(): ClassNode[] {
   return flatten(
     [
@@ -108,6 +109,8 @@ export function seedAbilityClasses(): ClassNode[] {
       ['运动健身', [['球类', [['羽毛球'], ['网球']]], ['跆拳道'], ['瑜伽']]],
       ['生活技能', [['烹饪'], ['手工', [['编织'], ['陶艺']]], ['摄影']]],
       ['信息技术', [['编程', [['Python'], ['Scratch']]], ['办公软件']]],
+      ['语言表达', [['演讲', [['即兴演讲'], ['辩论']]], ['主持']]],
+      ['志愿服务', [['社区陪伴'], ['环保宣传']]],
     ],
     500,
   );
@@ -131,6 +134,20 @@ const activityTitles = [
 
 const practiceTitles = ['图书馆助理', '科技馆讲解实习', '社区服务站实习', '咖啡馆体验岗', '博物馆导览实习', '幼儿园助教', '报社小记者', '植物园养护实践', '电台播音体验', '医院导诊志愿'];
 
+// Who published a joined item (the portrait is a key on the picture host), and the participation
+// state: 1.2 the publisher may be evaluated, 1.1 evaluated.
+const joinedPublishers = [
+  { taskPublisherUID: 10002, taskPublisherNickName: '朗朗', taskPublisherHeadPic: 'headpic.png', taskPublisherType: 0 },
+  { taskPublisherUID: 30001, taskPublisherNickName: '汀朗青少年活动中心', taskPublisherHeadPic: 'seed-orange.png', taskPublisherType: 1 },
+  { taskPublisherUID: 30002, taskPublisherNickName: '城西图书馆', taskPublisherHeadPic: 'seed-teal.png', taskPublisherType: 2 },
+];
+const joinedStates = [
+  { status: 1.2, statusText: '待评价' },
+  { status: 1, statusText: '已通过' },
+  { status: 1.1, statusText: '已评价' },
+  { status: 0, statusText: '待审核' },
+];
+
 /** "activityAndJobJoinList": what each user has joined, newest first; type 0 activities, 1 practice. */
 export function seedJoined(): Map<number, Rec[]> {
   const rows = (titles: string[], type: number, from: number) =>
@@ -144,6 +161,8 @@ export function seedJoined(): Map<number, Rec[]> {
         taskBeginTime: `2024-${month}-${day} 09:00`,
         taskEndTime: `2024-${month}-${day} 17:00`,
         taskPic: `photo-${(i % 6) + 1}.jpg`,
+        ...joinedPublishers[i % joinedPublishers.length],
+        ...joinedStates[i % joinedStates.length],
       };
     });
   return new Map([

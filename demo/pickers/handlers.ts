@@ -71,7 +71,8 @@ export const pickersHandlers: HttpHandler[] = [
     const q = params(request);
     const type = Number(q.get('type') ?? 0);
     const rows = (joined().get(me.uid) ?? []).filter((r) => r.taskType === type);
-    return ok(pageOf(rows, q));
+    const pic = `${new URL(request.url).origin}/demo-pic/`;
+    return ok(pageOf(rows.map((r) => ({ ...r, taskPublisherHeadPic: `${pic}${String(r.taskPublisherHeadPic)}` })), q));
   }),
 
   http.get('*/api/v3-1/relationBindList', ({ request }) => {

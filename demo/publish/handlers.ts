@@ -10,6 +10,7 @@ import { archiveItemOf, type ArchiveRow } from '../records/fixtures';
 import { archives } from '../records/handlers';
 import { seedAlbums } from './fixtures';
 import { mayView } from '../records/visibility';
+import { organisationHead } from '../organisation/handlers';
 
 export const albums = defineTable('publish.albums', seedAlbums);
 
@@ -162,6 +163,8 @@ export const publishHandlers: HttpHandler[] = [
   // The list header: picture and slogan of the user named, or of the signed-in user.
   http.post('*/api/v3-1/checkaction', ({ request }) => {
     const uid = (params(request).get('userUid') ?? '').trim();
+    const org = organisationHead(uid);
+    if (org) return ok(org);
     const user = uid === '' ? db.userForToken(request.headers.get('tl-token')) : db.users.get(Number(uid));
     if (!user) return fail(1, uid === '' ? NOT_SIGNED_IN : '用户不存在');
     const slogan = user.profile?.slogan;

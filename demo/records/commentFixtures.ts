@@ -5,6 +5,7 @@
 // one with twelve replies (more than the preview shows), one with two
 // pictures and two replies, one without any.
 import { defineTable } from '../db';
+import { areFriends as befriended, friendLinks } from '../userCenter/relations';
 
 /** A first-level comment as the service keeps it: picture storage keys, the author's uid. */
 export interface CommentRow {
@@ -71,15 +72,11 @@ export function seedReplies(): ReplyRow[] {
   ];
 }
 
-/** Pairs of friends, either way round. */
-export function seedFriendships(): [number, number][] {
-  return [[XIAO_TING, LANG_LANG]];
-}
-
 export const comments = defineTable('records.comments', seedComments);
 export const replies = defineTable('records.replies', seedReplies);
-export const friendships = defineTable('records.friendships', seedFriendships);
+/** Friendships and pending requests live in the people store. */
+export const friendships = friendLinks;
 
 export function areFriends(a: number, b: number): boolean {
-  return friendships().some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+  return befriended(a, b);
 }

@@ -3,7 +3,7 @@
 // ("guangChang", every tab) is in demo/home/squareHandlers.ts.
 import { mayView } from './visibility';
 import { http, type HttpHandler } from 'msw';
-import { db, defineTable } from '../db';
+import { defineTable } from '../db';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../rights';
 import { seedArchives, type ArchiveRow, type Rec } from './fixtures';
@@ -65,19 +65,6 @@ export const recordsHandlers: HttpHandler[] = [
     const table = archives();
     table.splice(table.indexOf(own.row), 1);
     return ok(null, '删除成功');
-  }),
-
-  // Stand-ins until the centre pages are built: the name and picture only.
-  http.get('*/api/v3-1/userCenter', ({ request }) => {
-    const uid = Number(new URL(request.url).searchParams.get('userUid'));
-    const user = db.users.get(uid);
-    if (!user) return fail(1, '用户不存在');
-    return ok({ Uid: user.uid, Name: user.nickname, HeadPic: user.headPic });
-  }),
-
-  http.get('*/api/v3-1/companyCenter', ({ request }) => {
-    const uid = new URL(request.url).searchParams.get('userUid') ?? '';
-    return uid === '' ? fail(1, '机构不存在') : ok({ Uid: uid, Name: '', HeadPic: '' });
   }),
 
   ...detailHandlers,

@@ -27,6 +27,8 @@ export const seedTokens = {
   xiaoTing: 'seed-token-10001',
   /** Signed in as 朗朗 (uid 10002). */
   langLang: 'seed-token-10002',
+  /** Signed in as 小鹿 (uid 10003). */
+  xiaoLu: 'seed-token-10003',
   /** A guest session the service has already issued. */
   guest: 'seed-token-guest',
 } as const;
@@ -91,6 +93,16 @@ export function seedUsers(): DemoUser[] {
       headPic: 'headpic.png',
       profile: { ...emptyProfile(), sex: 1, identify1: '工作', identify1Num: 1 },
     },
+    {
+      // not yet anyone's friend: the user search and friend requests start from her
+      uid: 10003,
+      account: 'xiaolu',
+      mobile: '13800000003',
+      password: 'tl777777',
+      nickname: '小鹿',
+      headPic: 'seed-orange.png',
+      profile: { ...emptyProfile(), slogan: '喜欢画画和小动物', identify1: '学生' },
+    },
   ];
 }
 
@@ -98,6 +110,7 @@ export function seedSessions(): [string, Session][] {
   return [
     [seedTokens.xiaoTing, { uid: 10001 }],
     [seedTokens.langLang, { uid: 10002 }],
+    [seedTokens.xiaoLu, { uid: 10003 }],
     [seedTokens.guest, { uid: null }],
   ];
 }

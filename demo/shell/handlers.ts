@@ -22,6 +22,6 @@ export const shellHandlers = [
     const body = (await request.json().catch(() => null)) as Rec | null;
     const bucket = Number(body?.bucket);
     if (body?.bucket === undefined || body.bucket === null || !BUCKETS.has(bucket)) return fail(1, '参数错误');
-    return ok({ upToken: db.issueUploadToken(bucket) });
+    return ok({ upToken: db.issueUploadToken(bucket, db.userForToken(request.headers.get('tl-token'))?.uid ?? null) });
   }),
 ];

@@ -62,11 +62,11 @@ describe('requireUser', () => {
 });
 
 describe('makeQiNiuToken', () => {
-  it.each([0, 1, 2])('bucket %i gets a token the storage stand-in knows', async (bucket) => {
-    const r = await callApi('makeQiNiuToken', { body: { bucket } });
+  it.each([0, 1, 2])('bucket %i gets a token the storage stand-in knows, with whom it was issued to', async (bucket) => {
+    const r = await callApi('makeQiNiuToken', { body: { bucket }, token: seedTokens.xiaoTing });
     const { upToken } = r.data as { upToken: string };
     expect(r.status).toBe(0);
-    expect(db.uploadTokens.get(upToken)).toEqual({ bucket });
+    expect(db.uploadTokens.get(upToken)).toEqual({ bucket, uid: 10001 });
   });
 
   it.each([

@@ -6,6 +6,9 @@ import { recordSeedFiles } from '../records/fixtures';
 export interface StoredFile {
   bytes: Uint8Array;
   type: string;
+  /** Set for uploads: the bucket of the token and who asked for it. */
+  bucket?: number;
+  owner?: number | null;
 }
 
 const pngs: Record<string, string> = {

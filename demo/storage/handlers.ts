@@ -55,19 +55,21 @@ export const storageHandlers = [
     const form = await request.formData().catch(() => null);
     const token = form?.get('token');
     if (typeof token !== 'string' || token === '') return storageError(401, 'token not specified');
-    if (!db.uploadTokens.has(token)) return storageError(401, 'bad token');
+    const issued = db.uploadTokens.get(token);
+    if (!issued) return storageError(401, 'bad token');
     const file = form?.get('file');
     if (file == null || typeof file === 'string') return storageError(400, 'file is not specified in multipart');
     // a part without a file name of its own still gets a key
     const key = file.name && file.name !== 'blob' ? file.name : `upload-${Date.now()}-${++unnamed}`;
     const type = file.type && file.type !== 'application/octet-stream' ? file.type : typeOf(key);
-    db.files.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type });
+    db.files.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type, bucket: issued.bucket, owner: issued.uid });
     return HttpResponse.json({ hash: key });
   }),
 
   http.get('*/demo-pic/:key', ({ params }) => {
     const file = db.files.get(String(params.key).replace(THUMBNAIL, ''));
-    return file ? send(file, null) : notFound();
+    // ID photos (bucket 1) are private: the picture host never serves them.
+    return file && file.bucket !== 1 ? send(file, null) : notFound();
   }),
 
   http.get('*/demo-media/:key', ({ request, params }) => {

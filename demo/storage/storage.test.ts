@@ -26,10 +26,18 @@ const body = async (r: Response) => new Uint8Array(await r.arrayBuffer());
 
 describe('upload endpoints', () => {
   it.each(['z0', 'z1'] as const)('%s keeps the file under its part name and answers {hash}', async (zone) => {
-    const token = db.issueUploadToken(zone === 'z0' ? 0 : 2);
+    const bucket = zone === 'z0' ? 0 : 2;
+    const token = db.issueUploadToken(bucket, 10002);
     const r = await upload(zone, form({ token, file: new File([bytes], '421700000000000.jpeg', { type: 'image/jpeg' }) }));
     expect(r).toEqual({ status: 200, json: { hash: '421700000000000.jpeg' } });
-    expect(db.files.get('421700000000000.jpeg')).toEqual({ bytes, type: 'image/jpeg' });
+    expect(db.files.get('421700000000000.jpeg')).toEqual({ bytes, type: 'image/jpeg', bucket, owner: 10002 });
+  });
+
+  it('never serves an ID photo (bucket 1) on the picture host', async () => {
+    await upload('z0', form({ token: db.issueUploadToken(1, 10002), file: new File([bytes], 'id.jpeg', { type: 'image/jpeg' }) }));
+    expect(db.files.has('id.jpeg')).toBe(true);
+    expect((await get('/demo-pic/id.jpeg')).status).toBe(404);
+    expect((await get('/demo-pic/id.jpeg-app160x160')).status).toBe(404);
   });
 
   it('takes the type from the name when the part has none', async () => {

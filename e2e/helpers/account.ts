@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seedTokens } from '../../demo/shell/fixtures';
 import { expect, launch, popped } from '../fixtures';
 
@@ -17,12 +17,14 @@ export async function captchaAnswer(page: Page): Promise<string> {
 /** The tab page that a sign-in ends on. */
 export const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' });
 
+/** The agreements box of a sign-in, registration or binding form. */
+export const agreementBox = (scope: Page | Locator) => scope.getByRole('checkbox', { name: '已阅读并同意' });
+
 /** Types the account and password on the open sign-in page, ticks the agreements and taps "登 录". */
 export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号码').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
-  const box = page.locator('[data-page="Login"] .adm-checkbox').first();
-  if (!(await box.evaluate((el) => el.classList.contains('adm-checkbox-checked')))) await box.click();
+  await agreementBox(page.locator('[data-page="Login"]')).check();
   await page.getByRole('button', { name: '登 录' }).click();
 }
 

@@ -1,14 +1,17 @@
-import { lazy, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Global } from '../services/Global';
 import { DarkModeProvider, useDarkMode } from '../services/DarkModeModel';
-import { LoadingOverlayHost } from '../components/LoadingOverlay';
+import { overlay } from '../services/overlay';
 import { PageStackHost } from '../stack/PageStack';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { SplashPage } from './SplashPage';
 
 const TabMain = lazy(() => import('./TabMain').then((m) => ({ default: m.TabMain })));
+// The overlay's host (and its spinner's animation library) is not needed for the first frame.
+const loadOverlayHost = () => import('../components/LoadingOverlay').then((m) => ({ default: m.LoadingOverlayHost }));
+const LoadingOverlayHost = lazy(loadOverlayHost);
 
 // Each page layer has its own Suspense; the lazy page itself names its layer (data-page).
 const routes = {
@@ -25,13 +28,28 @@ function StatusBarRegion() {
   return null;
 }
 
+/** The loading overlay's host, loaded just after the mount (the splash's requests show none). */
+function OverlaySlot() {
+  const visible = useSyncExternalStore(overlay.subscribe, () => overlay.getState().visible, () => false);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    void loadOverlayHost().then(() => setWanted(true));
+  }, []);
+  if (!wanted && !visible) return null;
+  return (
+    <Suspense fallback={null}>
+      <LoadingOverlayHost />
+    </Suspense>
+  );
+}
+
 export function MyHomePage() {
   return (
     <DarkModeProvider>
       <ConfigProvider locale={zhCN}>
         <StatusBarRegion />
         <PageStackHost initial={<SplashPage />} routes={routes} />
-        <LoadingOverlayHost />
+        <OverlaySlot />
       </ConfigProvider>
     </DarkModeProvider>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemorySecretStorage, setSecretStorageForTest } from '../platform/secureStorage';
 import { setStatusBarForTest } from '../platform/statusBar';
 import { Global } from '../services/Global';
@@ -45,10 +45,24 @@ describe('SplashPage on the first launch', () => {
     const backend = await open({});
     await kv.flush();
     expect(backend.values.get('firstLaunch')).toBe('false');
-    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/assets\/img\/ydt\/page1\.png$/);
-    expect(document.querySelectorAll('img')).toHaveLength(3);
+    // the guide's code comes on a first launch only; the next picture loads beside the first
+    await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(2));
+    const [first] = document.querySelectorAll('picture');
+    expect(first.querySelector('img')?.getAttribute('src')).toMatch(/assets\/img\/ydt\/page1\.png$/);
+    expect(first.querySelector('source')).toMatchObject({ type: 'image/webp' });
+    expect(first.querySelector('source')?.getAttribute('srcset')).toMatch(/assets\/img\/ydt\/page1\.webp$/);
     expect(screen.queryByText('即刻开启')).toBeNull();
     expect(video()).toBeNull();
+  });
+
+  it('takes the HTML first frame away once its own first picture is in, and remembers the video for next time', async () => {
+    const frame = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'first-frame' }));
+    await open({});
+    await waitFor(() => expect(document.querySelector('picture img')).not.toBeNull());
+    expect(frame.isConnected).toBe(true);
+    fireEvent.load(document.querySelector('picture img')!);
+    expect(frame.isConnected).toBe(false);
+    expect(localStorage.getItem('tl-first-frame')).toBe('video');
   });
 });
 

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '../services/Global';
 import { stored } from '../services/store';
 import { statusBarHeight } from '../platform/statusBar';
 import { resetTo } from '../stack/PageStack';
-import { _checkToken } from './tokenCheck';
+import { dropFirstFrame, rememberVideoStart } from './firstFrame';
 import styles from './SplashPage.module.css';
+
+// The carousel is needed on a first launch only.
+const SplashGuide = lazy(() => import('./SplashGuide').then((m) => ({ default: m.SplashGuide })));
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -29,30 +31,25 @@ export function SplashPage() {
 
   // _initSync: runs once, before the first paint.
   useLayoutEffect(() => {
-    void _checkToken();
+    // Its code brings the HTTP layer, which the first frame does not wait for.
+    void import('./tokenCheck').then((m) => m._checkToken());
     // Stored at once: a user who closes the app on the guide sees the video next time.
     if (firstLaunch) void stored.firstLaunch.write(false);
+    rememberVideoStart();
+    return dropFirstFrame; // never left over the tab page
   }, [firstLaunch]);
 
   return <div className={styles.page}>{firstLaunch ? <GuideBlock /> : <VideoBlock />}</div>;
 }
+// The build minifies function names: the layer's name (data-page) is given.
+SplashPage.displayName = 'SplashPage';
 
 function GuideBlock() {
-  const [index, setIndex] = useState(0);
-  const last = guidePictures.length - 1;
+  // Until its code is in, the HTML first frame stays in view.
   return (
-    <Swiper className={styles.swiper} loop={false} autoplay={false} indicator={false} onIndexChange={setIndex}>
-      {guidePictures.map((src, i) => (
-        <Swiper.Item key={src} className={styles.item}>
-          <img className={styles.picture} src={asset(src)} alt="" draggable={false} />
-          {i === last && index === last && (
-            <button type="button" className={styles.start} onClick={_skip}>
-              即刻开启
-            </button>
-          )}
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <Suspense fallback={null}>
+      <SplashGuide pictures={guidePictures.map(asset)} onStart={_skip} />
+    </Suspense>
   );
 }
 
@@ -76,6 +73,7 @@ function VideoBlock() {
 
   // _initSplash: start the video; the page going releases the player.
   useEffect(() => {
+    dropFirstFrame(); // black, as the HTML first frame of a later start
     const el = video.current;
     if (!el) return;
     el.play()?.catch(() => undefined);

@@ -84,3 +84,5 @@ export function TabMain() {
     </div>
   );
 }
+// The build minifies function names: the layer's name (data-page) is given.
+TabMain.displayName = 'TabMain';

@@ -6,6 +6,10 @@ import { setStatusBarStyle } from '../platform/statusBar';
 import { MyHomePage } from './MyHomePage';
 import { startServices } from './startServices';
 import './global.css';
+// The stores open before the mount: their web implementations come with the entry
+// rather than as chunks of their own, each a round trip before the splash.
+import '@capacitor/preferences/dist/esm/web';
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 async function main(): Promise<void> {
   await startServices();

@@ -1,56 +1,12 @@
 import type { ComponentType, SVGProps } from 'react';
-import {
-  AddCircleOutline,
-  AddOutline,
-  AppstoreOutline,
-  CalendarOutline,
-  CameraOutline,
-  CheckCircleFill,
-  CheckCircleOutline,
-  ClockCircleOutline,
-  CloseOutline,
-  ContentOutline,
-  DeleteOutline,
-  DownFill,
-  EditSOutline,
-  EnvironmentOutline,
-  EyeOutline,
-  FilterOutline,
-  FireFill,
-  FlagOutline,
-  GlobalOutline,
-  HeartOutline,
-  HistogramOutline,
-  KoubeiOutline,
-  LeftOutline,
-  LikeOutline,
-  LoopOutline,
-  MessageOutline,
-  PictureOutline,
-  PicturesOutline,
-  PlayOutline,
-  RightOutline,
-  ScanningOutline,
-  SearchOutline,
-  SendOutline,
-  SetOutline,
-  SoundOutline,
-  StarFill,
-  StarOutline,
-  SystemQRcodeOutline,
-  TagOutline,
-  TeamOutline,
-  UndoOutline,
-  UpOutline,
-  UserCircleOutline,
-  UserContactOutline,
-  UserOutline,
-  UserSetOutline,
-} from 'antd-mobile-icons';
 
 /** A drawing of our own on a 24 x 24 grid: filled paths, or 2-wide strokes. */
 export type IconDrawing = { paths: readonly string[]; stroke?: boolean };
-export type IconSource = ComponentType<SVGProps<SVGSVGElement>> | IconDrawing;
+/** An antd-mobile icon, its code loaded with the first view that shows it. */
+export type IconGlyph = { load: () => Promise<{ default: ComponentType<SVGProps<SVGSVGElement>> }> };
+export type IconSource = IconGlyph | IconDrawing;
+
+const antd = (load: IconGlyph['load']): IconGlyph => ({ load });
 
 const homeShape = 'M3 10.5 12 3l9 7.5V21h-6v-6H9v6H3z';
 
@@ -86,74 +42,83 @@ const drawings = {
 export const fallbackIcon: IconDrawing = drawings.unknown;
 
 /**
- * The app's icon glyphs by code point. A real icon font can take this table's place
- * without touching the pages, which only name code points.
+ * The app's icon glyphs by code point, one line each. A real icon font can take this
+ * table's place without touching the pages, which only name code points. Each antd-mobile
+ * glyph is a chunk of its own: a page brings only the glyphs it draws.
  */
 export const icons: Readonly<Record<number, IconSource>> = {
-  0xe601: DeleteOutline, // delete
-  0xe602: LikeOutline, // like on the smile wall and ranking
-  0xe604: LikeOutline, // good evaluations
-  0xe605: StarFill, // favourite on
-  0xe606: StarOutline, // favourite off
-  0xe609: KoubeiOutline, // rating, evaluations
-  0xe614: DownFill, // expand, the city chip's marker
+  0xe600: antd(() => import('antd-mobile-icons/es/CalendarOutline')), // a date row
+  0xe601: antd(() => import('antd-mobile-icons/es/DeleteOutline')), // delete
+  0xe602: antd(() => import('antd-mobile-icons/es/LikeOutline')), // like on the smile wall and ranking
+  0xe604: antd(() => import('antd-mobile-icons/es/LikeOutline')), // good evaluations
+  0xe605: antd(() => import('antd-mobile-icons/es/StarFill')), // favourite on
+  0xe606: antd(() => import('antd-mobile-icons/es/StarOutline')), // favourite off
+  0xe609: antd(() => import('antd-mobile-icons/es/KoubeiOutline')), // rating, evaluations
+  0xe614: antd(() => import('antd-mobile-icons/es/DownFill')), // expand, the city chip's marker
+  0xe619: antd(() => import('antd-mobile-icons/es/GiftOutline')), // special benefits
   0xe61a: drawings.male,
-  0xe61b: EyeOutline, // visibility
-  0xe61d: EnvironmentOutline, // change location
-  0xe61e: UndoOutline, // camera: retake
-  0xe620: SystemQRcodeOutline, // my QR code
-  0xe622: SendOutline, // what I published
-  0xe623: HeartOutline, // love alliance
-  0xe624: GlobalOutline, // service form
+  0xe61b: antd(() => import('antd-mobile-icons/es/EyeOutline')), // visibility
+  0xe61d: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // change location
+  0xe61e: antd(() => import('antd-mobile-icons/es/UndoOutline')), // camera: retake
+  0xe620: antd(() => import('antd-mobile-icons/es/SystemQRcodeOutline')), // my QR code
+  0xe622: antd(() => import('antd-mobile-icons/es/SendOutline')), // what I published
+  0xe623: antd(() => import('antd-mobile-icons/es/HeartOutline')), // love alliance
+  0xe624: antd(() => import('antd-mobile-icons/es/GlobalOutline')), // service form
+  0xe625: antd(() => import('antd-mobile-icons/es/TeamOutline')), // number of people
   0xe627: drawings.female,
-  0xe628: HeartOutline, // like heart
-  0xe629: CalendarOutline, // service cycle
-  0xe62a: UserCircleOutline, // sign in
-  0xe62b: CloseOutline, // cross
-  0xe62c: EnvironmentOutline, // people nearby
-  0xe62d: HistogramOutline, // my index
-  0xe62e: ScanningOutline, // scan
+  0xe628: antd(() => import('antd-mobile-icons/es/HeartOutline')), // like heart
+  0xe629: antd(() => import('antd-mobile-icons/es/CalendarOutline')), // service cycle
+  0xe62a: antd(() => import('antd-mobile-icons/es/UserCircleOutline')), // sign in
+  0xe62b: antd(() => import('antd-mobile-icons/es/CloseOutline')), // cross
+  0xe62c: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // people nearby
+  0xe62d: antd(() => import('antd-mobile-icons/es/HistogramOutline')), // my index
+  0xe62e: antd(() => import('antd-mobile-icons/es/ScanningOutline')), // scan
   0xe632: drawings.homeOutline,
-  0xe634: CameraOutline, // portrait badge
+  0xe634: antd(() => import('antd-mobile-icons/es/CameraOutline')), // portrait badge
   0xe635: drawings.weChat,
-  0xe636: StarOutline, // favourites
+  0xe636: antd(() => import('antd-mobile-icons/es/StarOutline')), // favourites
   0xe637: drawings.qq,
-  0xe638: FilterOutline, // camera: filters
-  0xe63b: ContentOutline, // articles
-  0xe63d: AddOutline, // add
-  0xe63e: SoundOutline, // voice play
-  0xe641: UserContactOutline, // real-name verification
-  0xe643: TeamOutline, // friends
+  0xe638: antd(() => import('antd-mobile-icons/es/FilterOutline')), // camera: filters
+  0xe63b: antd(() => import('antd-mobile-icons/es/ContentOutline')), // articles
+  0xe63d: antd(() => import('antd-mobile-icons/es/AddOutline')), // add, an empty photo tile
+  0xe63e: antd(() => import('antd-mobile-icons/es/SoundOutline')), // voice play
+  0xe639: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // real name under review
+  0xe641: antd(() => import('antd-mobile-icons/es/UserContactOutline')), // real-name verification
+  0xe643: antd(() => import('antd-mobile-icons/es/TeamOutline')), // friends
   0xe644: drawings.pickClear,
-  0xe645: SearchOutline, // user search
-  0xe646: MessageOutline, // messages
-  0xe648: PlayOutline, // video play
-  0xe64e: LeftOutline, // move left, close
-  0xe651: AppstoreOutline, // my skills
-  0xe655: FlagOutline, // my growth
-  0xe658: LoopOutline, // reload
+  0xe645: antd(() => import('antd-mobile-icons/es/SearchOutline')), // user search
+  0xe646: antd(() => import('antd-mobile-icons/es/MessageOutline')), // messages
+  0xe648: antd(() => import('antd-mobile-icons/es/PlayOutline')), // video play
+  0xe64e: antd(() => import('antd-mobile-icons/es/LeftOutline')), // move left, close
+  0xe651: antd(() => import('antd-mobile-icons/es/AppstoreOutline')), // my skills
+  0xe655: antd(() => import('antd-mobile-icons/es/FlagOutline')), // my growth
+  0xe658: antd(() => import('antd-mobile-icons/es/LoopOutline')), // reload
   0xe65e: drawings.userFilled,
-  0xe661: CheckCircleFill, // pick mark set
-  0xe663: SetOutline, // settings
-  0xe66f: AddCircleOutline, // publish
-  0xe682: UserSetOutline, // people who record me
-  0xe686: TagOutline, // label, property
-  0xe69e: EditSOutline, // edit
-  0xe69f: CheckCircleOutline, // camera: confirm
+  0xe661: antd(() => import('antd-mobile-icons/es/CheckCircleFill')), // pick mark set
+  0xe663: antd(() => import('antd-mobile-icons/es/SetOutline')), // settings
+  0xe66f: antd(() => import('antd-mobile-icons/es/AddCircleOutline')), // publish
+  0xe682: antd(() => import('antd-mobile-icons/es/UserSetOutline')), // people who record me
+  0xe686: antd(() => import('antd-mobile-icons/es/TagOutline')), // label, property
+  0xe671: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // the squares' city chip
+  0xe69e: antd(() => import('antd-mobile-icons/es/EditSOutline')), // edit
+  0xe69f: antd(() => import('antd-mobile-icons/es/CheckCircleOutline')), // camera: confirm
+  0xe6b6: antd(() => import('antd-mobile-icons/es/GlobalOutline')), // activity form
   0xe6bc: drawings.share,
-  0xe6be: ClockCircleOutline, // validity
+  0xe6be: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // validity
   0xe6d4: drawings.homeFilled,
-  0xe6ea: UserOutline, // me
-  0xe70a: FilterOutline, // filter
-  0xe736: PicturesOutline, // growth sharing
-  0xe747: PictureOutline, // poster, what I joined
-  0xe798: FireFill, // honour community
-  0xe811: AddCircleOutline, // know-myself add
-  0xe887: MessageOutline, // comment
-  0xe8eb: ClockCircleOutline, // service hours
-  0xe8ec: UpOutline, // collapse
-  0xe8ed: LeftOutline, // back
-  0xe8ee: RightOutline, // disclosure arrow
-  0xe8ef: CloseOutline, // close
-  0xe8f1: RightOutline, // move right
+  0xe6ea: antd(() => import('antd-mobile-icons/es/UserOutline')), // me
+  0xe70a: antd(() => import('antd-mobile-icons/es/FilterOutline')), // filter
+  0xe736: antd(() => import('antd-mobile-icons/es/PicturesOutline')), // growth sharing
+  0xe747: antd(() => import('antd-mobile-icons/es/PictureOutline')), // poster, what I joined
+  0xe798: antd(() => import('antd-mobile-icons/es/FireFill')), // honour community
+  0xe811: antd(() => import('antd-mobile-icons/es/AddCircleOutline')), // know-myself add
+  0xe816: antd(() => import('antd-mobile-icons/es/UploadOutline')), // works upload
+  0xe887: antd(() => import('antd-mobile-icons/es/MessageOutline')), // comment
+  0xe88e: antd(() => import('antd-mobile-icons/es/MailOutline')), // private messages
+  0xe8eb: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // service hours
+  0xe8ec: antd(() => import('antd-mobile-icons/es/UpOutline')), // collapse
+  0xe8ed: antd(() => import('antd-mobile-icons/es/LeftOutline')), // back
+  0xe8ee: antd(() => import('antd-mobile-icons/es/RightOutline')), // disclosure arrow
+  0xe8ef: antd(() => import('antd-mobile-icons/es/CloseOutline')), // close, real name refused
+  0xe8f1: antd(() => import('antd-mobile-icons/es/RightOutline')), // move right
 };

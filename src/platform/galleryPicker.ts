@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { ensureDir, readFile, tempDir, writeFile } from './tempFiles';
 
 /** How the native picker looks; the browser's own file dialog cannot be styled and ignores it. */
@@ -55,7 +57,8 @@ export function freshPath(ext: string): string {
   return `${dir}/${Date.now()}${String(seq).padStart(6, '0')}${ext}`;
 }
 
-function webPick({ kind, maxCount }: PickOptions): Promise<PickedItem[] | null> {
+/** The browser's file dialog; a phone's web view offers the system's own chooser for it. */
+export function webPick({ kind, maxCount }: PickOptions): Promise<PickedItem[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -88,12 +91,42 @@ function webPick({ kind, maxCount }: PickOptions): Promise<PickedItem[] | null> 
   });
 }
 
-const web: GalleryPicker = { pick: webPick };
-let impl: GalleryPicker = web;
+/**
+ * On a phone, pictures come from the system's multi-select picker with its limit
+ * (some pickers ignore it, so the count is capped here too); videos from the web
+ * view's chooser, which the camera plugin has no picker for.
+ */
+export function createNativePicker(camera: Pick<CameraPlugin, 'pickImages'> = Camera): GalleryPicker {
+  return {
+    async pick(options) {
+      if (options.kind === 'video') return webPick(options);
+      const limit = Math.max(1, options.maxCount);
+      let photos;
+      try {
+        ({ photos } = await camera.pickImages({ quality: 90, limit, presentationStyle: 'fullscreen' }));
+      } catch {
+        return null; // the picker was left
+      }
+      return photos.slice(0, limit).map((p) => ({
+        file: async () => {
+          const r = await fetch(p.webPath);
+          if (!r.ok) return null;
+          const path = freshPath(`.${(p.format || 'jpg').toLowerCase()}`);
+          writeFile(path, await r.blob());
+          return path;
+        },
+      }));
+    },
+  };
+}
 
-export const galleryPicker: GalleryPicker = { pick: (o) => impl.pick(o) };
+const web: GalleryPicker = { pick: webPick };
+let impl: GalleryPicker | null = null;
+
+export const galleryPicker: GalleryPicker = { pick: (o) => (impl ??= Capacitor.isNativePlatform() ? createNativePicker() : web).pick(o) };
+/** A fake picker; null chooses again by platform. */
 export const setGalleryPickerForTest = (fake: GalleryPicker | null): void => {
-  impl = fake ?? web;
+  impl = fake;
 };
 
 // --- HEIC to JPEG ---

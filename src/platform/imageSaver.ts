@@ -1,4 +1,4 @@
-import { isNative } from './platform';
+import { Capacitor } from '@capacitor/core';
 import { photoLibrary, sniffImageType } from './photoLibrary';
 
 /** Hands the saved picture to the browser as a download; the device gallery needs none. */
@@ -21,15 +21,16 @@ let download: Download = browserDownload;
 
 export const ImageSaver = {
   /**
-   * Saves picture bytes as a new picture in the photo library and resolves with
-   * its file path, or with undefined when that failed; it never throws. The
-   * name is only the caller's label: the library names its own files.
+   * Saves picture bytes as a new picture in the device's gallery (on a phone)
+   * or in the browser's library, offered as a download too, and resolves with
+   * its file path once it is there, or with undefined when that failed; it
+   * never throws. The name is only the caller's label: the gallery names its files.
    */
   async save(name: string, bytes: Uint8Array): Promise<string | undefined> {
     void name;
     try {
       const saved = (await photoLibrary.saveImage(bytes)).replace(/^file:\/\//, '');
-      if (!isNative()) {
+      if (!Capacitor.isNativePlatform()) {
         try {
           download(bytes, saved.slice(saved.lastIndexOf('/') + 1).replace(/^saved_/, 'tinglang_'));
         } catch (e) {

@@ -1,3 +1,4 @@
+import { Global } from '../services/Global';
 import { openQQLogin, setQQForTest, type QQHandle, type QQLoginResult } from './qq';
 import { openWeChatAuth, setWeChatForTest, type WeChatResponse, type WeChatSdk } from './wechat';
 
@@ -67,11 +68,13 @@ describe('openQQLogin passes on a result only after its own login call', () => {
   function fakeQQ() {
     const listeners = new Set<(r: QQLoginResult) => void>();
     const logins: string[][] = [];
+    const state = { failNext: false, installed: true };
     const handle = (): QQHandle => ({
       register: async () => {},
-      isInstalled: async () => true,
+      isInstalled: async () => state.installed,
       login: async (scopes) => {
         logins.push(scopes);
+        if (state.failNext) throw new Error('QQ could not start');
       },
       onLoginResult: (l) => {
         listeners.add(l);
@@ -80,24 +83,34 @@ describe('openQQLogin passes on a result only after its own login call', () => {
       onShareResult: () => () => {},
     });
     setQQForTest({ createHandle: handle });
-    return { logins, deliver: (r: QQLoginResult) => listeners.forEach((l) => l(r)) };
+    return { logins, state, deliver: (r: QQLoginResult) => listeners.forEach((l) => l(r)) };
   }
   afterAll(() => setQQForTest(null));
+  beforeEach(() => vi.spyOn(Global, 'showToast').mockImplementation(() => {}));
 
   const result: QQLoginResult = { ret: 0, openid: 'o1', access_token: 'at1' };
-  it.each<[string, ('login' | 'result' | 'close' | 'otherPageLogin')[], number]>([
+  type QQStep = 'login' | 'failedLogin' | 'notInstalled' | 'result' | 'close' | 'otherPageLogin';
+  it.each<[string, QQStep[], number]>([
     ['a result nobody asked for', ['result'], 0],
     ['the result of its own login', ['login', 'result'], 1],
     ['a second result for one login', ['login', 'result', 'result'], 1],
+    ['a result before its login, then its own', ['result', 'login', 'result'], 1],
     ['a result another page asked for', ['otherPageLogin', 'result'], 0],
     ['its own result after the page closed', ['login', 'close', 'result'], 0],
+    ['a result after its login call failed', ['failedLogin', 'result'], 0],
+    ['a result after QQ was found missing', ['notInstalled', 'result'], 0],
+    ['a failed call after an answered one', ['login', 'result', 'failedLogin', 'result'], 1],
+    ['two logins, each answered', ['login', 'result', 'login', 'result'], 2],
   ])('%s → %i passed on', async (_what, steps, want) => {
     const qq = fakeQQ();
     const passed: QQLoginResult[] = [];
     const mine = openQQLogin('qq-app', (r) => passed.push(r));
     const other = openQQLogin('qq-app', () => {});
     for (const step of steps) {
+      qq.state.failNext = step === 'failedLogin';
+      qq.state.installed = step !== 'notInstalled';
       if (step === 'login') await mine.login(['get_simple_userinfo']);
+      if (step === 'failedLogin' || step === 'notInstalled') await expect(mine.login(['get_simple_userinfo'])).rejects.toThrow();
       if (step === 'otherPageLogin') await other.login(['get_simple_userinfo']);
       if (step === 'close') mine.close();
       if (step === 'result') qq.deliver(result);

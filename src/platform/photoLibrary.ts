@@ -1,10 +1,12 @@
 /**
- * The device's photo and video library. A native shell binds its gallery
- * plugin behind this interface (setPhotoLibrary); the web library keeps the
- * pictures the app saved in IndexedDB and, in demo mode, adds a seeded set of
- * pictures and videos, drawn or fetched at run time so the repo stays small.
+ * The device's photo and video library. On a phone it is the gallery, through
+ * the media plugin (photoLibraryNative.ts); the web library keeps the pictures
+ * the app saved in IndexedDB and, with the demo service only, adds a seeded set
+ * of pictures and videos, drawn or fetched at run time so the repo stays small.
  */
+import { Capacitor } from '@capacitor/core';
 import { buildUrls, isDemo } from '../services/settings';
+import { createNativePhotoLibrary } from './photoLibraryNative';
 import { ensureDir, exists, tempDir, writeFile } from './tempFiles';
 
 export type MediaKind = 'image' | 'video';
@@ -151,7 +153,7 @@ async function fetchSeedVideo(name: string): Promise<Blob> {
 
 // ---- pictures of videos ----
 
-function loadVideo(blob: Blob): Promise<{ video: HTMLVideoElement; done: () => void }> {
+export function loadVideo(blob: Blob): Promise<{ video: HTMLVideoElement; done: () => void }> {
   const url = URL.createObjectURL(blob);
   const video = document.createElement('video');
   video.muted = true;
@@ -185,6 +187,41 @@ const ALL_PICTURES = 'all-pictures';
 const SAVED_PICTURES = 'saved-pictures';
 const ALL_VIDEOS = 'all-videos';
 
+/** JPEG bytes of a picture or a video's first frame, drawn at width x height, cropped to fill. */
+export async function drawThumbnail(blob: Blob, kind: MediaKind, width: number, height: number, quality: number): Promise<Uint8Array> {
+  const c = canvas(width, height);
+  const g = c.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  let source: CanvasImageSource;
+  let sw: number;
+  let sh: number;
+  let release: () => void;
+  if (kind === 'video') {
+    const { video, done } = await loadVideo(blob);
+    source = video;
+    sw = video.videoWidth;
+    sh = video.videoHeight;
+    release = done;
+  } else {
+    const bitmap = await createImageBitmap(blob);
+    source = bitmap;
+    sw = bitmap.width;
+    sh = bitmap.height;
+    release = () => bitmap.close();
+  }
+  try {
+    // the largest centred part of the aspect asked for
+    const scale = Math.max(width / sw, height / sh);
+    const cw = width / scale;
+    const ch = height / scale;
+    g.drawImage(source, (sw - cw) / 2, (sh - ch) / 2, cw, ch, 0, 0, width, height);
+  } finally {
+    release();
+  }
+  const jpeg = await toBlob(c, 'image/jpeg', Math.min(1, Math.max(0, quality / 100)));
+  return new Uint8Array(await jpeg.arrayBuffer());
+}
+
 export function createWebPhotoLibrary(): PhotoLibrary {
   const blobs = new Map<string, Promise<Blob>>();
   const durations = new Map<string, Promise<number>>();
@@ -193,8 +230,8 @@ export function createWebPhotoLibrary(): PhotoLibrary {
     let p = blobs.get(id);
     if (!p) {
       const [source, key] = [id.slice(0, id.indexOf(':')), id.slice(id.indexOf(':') + 1)];
-      if (source === 'seed-pic') p = drawSeedPicture(Number(key));
-      else if (source === 'seed-video') p = fetchSeedVideo(key);
+      if (isDemo && source === 'seed-pic') p = drawSeedPicture(Number(key));
+      else if (isDemo && source === 'seed-video') p = fetchSeedVideo(key);
       else
         p = run<SavedRecord | undefined>('readonly', (s) => s.get(Number(key))).then((rec) => {
           if (!rec) throw new Error(`no such picture: ${id}`);
@@ -253,40 +290,7 @@ export function createWebPhotoLibrary(): PhotoLibrary {
       return out;
     },
 
-    async thumbnail(item, width, height, quality) {
-      const blob = await blobOf(item.id);
-      const c = canvas(width, height);
-      const g = c.getContext('2d');
-      if (!g) throw new Error('no 2d canvas');
-      let source: CanvasImageSource;
-      let sw: number;
-      let sh: number;
-      let release: () => void;
-      if (item.kind === 'video') {
-        const { video, done } = await loadVideo(blob);
-        source = video;
-        sw = video.videoWidth;
-        sh = video.videoHeight;
-        release = done;
-      } else {
-        const bitmap = await createImageBitmap(blob);
-        source = bitmap;
-        sw = bitmap.width;
-        sh = bitmap.height;
-        release = () => bitmap.close();
-      }
-      try {
-        // cropped to fill: the largest centred part of the aspect asked for
-        const scale = Math.max(width / sw, height / sh);
-        const cw = width / scale;
-        const ch = height / scale;
-        g.drawImage(source, (sw - cw) / 2, (sh - ch) / 2, cw, ch, 0, 0, width, height);
-      } finally {
-        release();
-      }
-      const jpeg = await toBlob(c, 'image/jpeg', Math.min(1, Math.max(0, quality / 100)));
-      return new Uint8Array(await jpeg.arrayBuffer());
-    },
+    thumbnail: async (item, width, height, quality) => drawThumbnail(await blobOf(item.id), item.kind, width, height, quality),
 
     file: (item) => pathFor(item.id),
 
@@ -300,7 +304,7 @@ export function createWebPhotoLibrary(): PhotoLibrary {
 }
 
 let impl: PhotoLibrary | null = null;
-const current = (): PhotoLibrary => (impl ??= createWebPhotoLibrary());
+const current = (): PhotoLibrary => (impl ??= Capacitor.isNativePlatform() ? createNativePhotoLibrary() : createWebPhotoLibrary());
 
 export const photoLibrary: PhotoLibrary = {
   requestAccess: () => current().requestAccess(),
@@ -311,7 +315,7 @@ export const photoLibrary: PhotoLibrary = {
   saveImage: (b) => current().saveImage(b),
 };
 
-/** A native gallery plugin, or a fake in tests; null goes back to the web library. */
+/** A fake in tests; null chooses again by platform. */
 export const setPhotoLibrary = (lib: PhotoLibrary | null): void => {
   impl = lib;
 };

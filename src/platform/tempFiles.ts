@@ -1,9 +1,13 @@
 /**
  * Temporary media files. Paths are plain file paths with real extensions
  * ("<tmp>/ting_lang/1734…123456.png") so that upload names and type checks
- * work as on a device. The web registry keeps the Blobs in memory for the
- * session; a native shell would back the same calls with its file system.
+ * work as on a device. The registry keeps the Blobs in memory for the
+ * session, so every call stays synchronous; on a phone each change is also
+ * written through to the app's cache directory, where "<tmp>" lies.
  */
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+
 export interface TempFiles {
   tempDir(): string;
   ensureDir(path: string): void;
@@ -101,7 +105,53 @@ export function createMemoryTempFiles(): TempFiles {
   };
 }
 
-let impl: TempFiles = createMemoryTempFiles();
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(out);
+}
+
+type CacheFs = Pick<FilesystemPlugin, 'mkdir' | 'writeFile' | 'deleteFile' | 'rmdir' | 'stat'>;
+
+/** The memory registry, written through to the cache directory in the order of the calls. */
+export function createCacheTempFiles(fs: CacheFs = Filesystem): TempFiles {
+  const memory = createMemoryTempFiles();
+  const directory = Directory.Cache;
+  const relative = (path: string) => checkPath(path).slice(ROOT.length + 1);
+  let queue: Promise<unknown> = Promise.resolve();
+  const later = (what: string, op: () => Promise<unknown>) => {
+    queue = queue.then(op).catch((e: unknown) => console.log(`cache ${what} failed:`, e instanceof Error ? e.message : e));
+  };
+  return {
+    ...memory,
+    ensureDir(path) {
+      memory.ensureDir(path);
+      const rel = relative(path);
+      if (rel === '') return;
+      later('mkdir', () => fs.mkdir({ path: rel, directory, recursive: true }).catch(() => fs.stat({ path: rel, directory })));
+    },
+    writeFile(path, blob) {
+      memory.writeFile(path, blob);
+      const rel = relative(path);
+      later('write', async () => fs.writeFile({ path: rel, directory, data: await blobToBase64(blob), recursive: true }));
+    },
+    remove(path) {
+      let wasFile = true;
+      try {
+        memory.readFile(path);
+      } catch {
+        wasFile = false;
+      }
+      memory.remove(path);
+      const rel = relative(path);
+      if (rel === '') return;
+      later('remove', () => (wasFile ? fs.deleteFile({ path: rel, directory }) : fs.rmdir({ path: rel, directory, recursive: true })).catch(() => {}));
+    },
+  };
+}
+
+let impl: TempFiles = Capacitor.isNativePlatform() ? createCacheTempFiles() : createMemoryTempFiles();
 
 export const tempDir = (): string => impl.tempDir();
 export const ensureDir = (path: string): void => impl.ensureDir(path);
@@ -111,5 +161,5 @@ export const exists = (path: string): boolean => impl.exists(path);
 export const remove = (path: string): void => impl.remove(path);
 export const urlFor = (path: string): string => impl.urlFor(path);
 export const setTempFilesForTest = (fake: TempFiles | null): void => {
-  impl = fake ?? createMemoryTempFiles();
+  impl = fake ?? (Capacitor.isNativePlatform() ? createCacheTempFiles() : createMemoryTempFiles());
 };

@@ -1,5 +1,10 @@
-// WeChat SDK layer. A native build binds the real SDK behind this interface;
-// the web stand-in answers as the SDK would, so every road runs in the browser.
+// WeChat SDK layer. On a phone our own Capacitor plugin "TlWeChat" carries the
+// calls to the SDK (its native half lives in the native projects). With the
+// demo service a stand-in answers as the SDK would, so every road runs in the
+// browser; against the real service a browser has no WeChat at all.
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Global } from '../services/Global';
+import { isDemo } from '../services/settings';
 
 export interface WeChatAuthResponse {
   kind: 'auth';
@@ -38,6 +43,60 @@ export interface WeChatSdk {
   shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
 }
 
+/** The native half's interface, as the phone shells implement it. */
+export interface WeChatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<void>;
+  shareMiniProgram(
+    options: MiniProgramCard & { miniProgramType: 'release'; withShareTicket: false; thumbnailType: '.jpeg'; compressThumbnail: true },
+  ): Promise<void>;
+  addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
+}
+
+export const WECHAT_MISSING = '未安装微信';
+
+/** Without the WeChat app a request says so and fails; a share says so and does nothing. */
+function missing(): Error {
+  Global.showToast(WECHAT_MISSING);
+  return new Error('WeChat is not installed');
+}
+
+export function createNativeWeChat(plugin: WeChatPlugin): WeChatSdk {
+  const installed = () => plugin.isInstalled().then((r) => r.installed === true, () => false);
+  return {
+    register: async (appId, universalLink) => {
+      await plugin.register({ appId, universalLink });
+      return true;
+    },
+    isInstalled: installed,
+    sendAuth: async (scope, state) => {
+      if (!(await installed())) throw missing();
+      await plugin.sendAuth({ scope, state });
+    },
+    onResponse: (l) => {
+      const handle = plugin.addListener('response', l);
+      return () => void handle.then((h) => h.remove()).catch(() => {});
+    },
+    shareMiniProgram: async (card) => {
+      if (!(await installed())) return (missing(), false);
+      await plugin.shareMiniProgram({ ...card, miniProgramType: 'release', withShareTicket: false, thumbnailType: '.jpeg', compressThumbnail: true });
+      return true;
+    },
+  };
+}
+
+/** A browser against the real service: no WeChat app to talk to. */
+const absentWeChat: WeChatSdk = {
+  register: async () => false,
+  isInstalled: async () => false,
+  sendAuth: async () => {
+    throw missing();
+  },
+  onResponse: () => () => {},
+  shareMiniProgram: async () => (missing(), false),
+};
+
 type Listener = (r: WeChatResponse) => void;
 type Authorizer = (scope: string, state: string) => Promise<WeChatAuthResponse>;
 
@@ -52,7 +111,7 @@ const demoSheetAuthorizer: Authorizer = async (_scope, state) => {
   return { kind: 'auth', errCode: 0, code: `demo-wx.${demoIdentities.wechat.id}.${randomState()}`, state, country: 'CN', lang: 'zh_CN' };
 };
 
-function createWebWeChat(): WeChatSdk {
+function createDemoWeChat(): WeChatSdk {
   const listeners = new Set<Listener>();
   const emit = (r: WeChatResponse) => {
     for (const l of [...listeners]) l(r);
@@ -97,15 +156,25 @@ export function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-let impl: WeChatSdk = createWebWeChat();
+function choose(): WeChatSdk {
+  if (Capacitor.isNativePlatform()) return createNativeWeChat(registerPlugin<WeChatPlugin>('TlWeChat'));
+  // only the demo service knows the stand-in's identities; a real build leaves it out
+  if (isDemo) return createDemoWeChat();
+  return absentWeChat;
+}
+
+let impl: WeChatSdk | null = null;
+const current = (): WeChatSdk => (impl ??= choose());
+
 export const wechat: WeChatSdk = {
-  register: (a, u) => impl.register(a, u),
-  isInstalled: () => impl.isInstalled(),
-  sendAuth: (s, st) => impl.sendAuth(s, st),
-  onResponse: (l) => impl.onResponse(l),
-  shareMiniProgram: (c) => impl.shareMiniProgram(c),
+  register: (a, u) => current().register(a, u),
+  isInstalled: () => current().isInstalled(),
+  sendAuth: (s, st) => current().sendAuth(s, st),
+  onResponse: (l) => current().onResponse(l),
+  shareMiniProgram: (c) => current().shareMiniProgram(c),
 };
-export const setWeChatForTest = (fake: WeChatSdk) => {
+/** A fake SDK; null chooses again by platform. */
+export const setWeChatForTest = (fake: WeChatSdk | null) => {
   impl = fake;
 };
 

@@ -1,7 +1,19 @@
-import { Toast } from 'antd-mobile';
 import { buildUrls, qqSettings, serviceDomain, weChatSettings, type Endpoints } from './settings';
 import { css, dayColours, nightTwins } from './palette';
-import { filePathMake, getUpToken, qiNiuUpLoad, type FilePathOptions, type Zone } from './upload';
+import type { FilePathOptions, Zone } from './upload';
+
+// The upload chain brings the HTTP layer: loaded on first use, not with the splash.
+const upload = () => import('./upload');
+
+type ToastApi = (typeof import('./toastApi'))['Toast'];
+let toastApi: ToastApi | null = null;
+// The toast and its animations load right after the entry, not before the first frame;
+// a toast asked for meanwhile shows once they are in, in order.
+const toastLoad = import('./toastApi').then((m) => (toastApi = m.Toast));
+function withToast(act: (toast: ToastApi) => void): void {
+  if (toastApi) act(toastApi);
+  else void toastLoad.then(act);
+}
 
 /** Reported states of the list player, as Global.audioStatus holds them: 0 completed, 1 playing, 2 paused, 3 stopped. */
 export type AudioStateCode = 0 | 1 | 2 | 3;
@@ -89,11 +101,13 @@ class GlobalState {
   /** The one way pages report a message: centred, white 16 on colorBlack60, about 1 s. */
   showToast(message: string, _options?: ToastOptions): void {
     void _options;
-    Toast.show({ content: message, position: 'center', duration: 1000, maskClassName: 'tl-toast' });
+    // A reply without a message (content "" or missing) would show an empty black box.
+    if (typeof message !== 'string' || message.trim() === '') return;
+    withToast((t) => t.show({ content: message, position: 'center', duration: 1000, maskClassName: 'tl-toast' }));
   }
 
   hideToast(): void {
-    Toast.clear();
+    withToast((t) => t.clear());
   }
 
   /** Decodes a reply text; bad JSON throws to the caller. */
@@ -103,18 +117,18 @@ class GlobalState {
   }
 
   /** A fresh path in the temporary folder "ting_lang": a picture name, or a video name with isPic false. */
-  filePathMake(options?: FilePathOptions): Promise<string> {
-    return filePathMake(options);
+  async filePathMake(options?: FilePathOptions): Promise<string> {
+    return (await upload()).filePathMake(options);
   }
 
   /** POST "makeQiNiuToken" for the bucket; its data.upToken. */
-  getUpToken(bucket: number): Promise<string | undefined> {
-    return getUpToken(bucket);
+  async getUpToken(bucket: number): Promise<string | undefined> {
+    return (await upload()).getUpToken(bucket);
   }
 
   /** Uploads a temporary file to the zone's endpoint; the storage key `hash`. */
-  qiNiuUpLoad(path: string, token: string | undefined, zone: Zone): Promise<string | undefined> {
-    return qiNiuUpLoad(path, token, zone);
+  async qiNiuUpLoad(path: string, token: string | undefined, zone: Zone): Promise<string | undefined> {
+    return (await upload()).qiNiuUpLoad(path, token, zone);
   }
 
   /** The colour for the current mode: the night twin when one exists and isDark. */

@@ -8,9 +8,12 @@ function read(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-/** The service's domain; empty means the demo service on this origin. */
-export const serviceDomain = read('VITE_SERVICE_DOMAIN');
-export const isDemo = serviceDomain === '';
+/**
+ * The service's domain; empty means the demo service on this origin. Read
+ * directly, so that a build for the real service drops whatever is demo-only.
+ */
+export const serviceDomain = (import.meta.env.VITE_SERVICE_DOMAIN as string | undefined) || '';
+export const isDemo = !(import.meta.env.VITE_SERVICE_DOMAIN as string | undefined);
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
@@ -58,29 +61,37 @@ export function uploadEndpoints(): [string, string] {
   return [read('VITE_UPLOAD_ZONE0', 'https://upload.qiniup.com'), read('VITE_UPLOAD_ZONE1', 'https://upload-z2.qiniup.com')];
 }
 
+// The demo's own ids and keys stand only in a demo build; a real deployment sets its own.
 export const weChatSettings = {
-  appId: read('VITE_WECHAT_APP_ID', 'wx-demo-app-id'),
-  universalLink: read('VITE_UNIVERSAL_LINK', 'https://tinglang.example/app/'),
-  miniWechatIdOrigin: read('VITE_WECHAT_MINI_ID', 'gh_demo_mini'),
+  appId: read('VITE_WECHAT_APP_ID', isDemo ? 'wx-demo-app-id' : ''),
+  universalLink: read('VITE_UNIVERSAL_LINK', isDemo ? 'https://tinglang.example/app/' : ''),
+  miniWechatIdOrigin: read('VITE_WECHAT_MINI_ID', isDemo ? 'gh_demo_mini' : ''),
 };
 
 export const qqSettings = {
-  appId: read('VITE_QQ_APP_ID', 'qq-demo-app-id'),
+  appId: read('VITE_QQ_APP_ID', isDemo ? 'qq-demo-app-id' : ''),
   universalLink: weChatSettings.universalLink,
 };
 
 /** AMap location SDK key, map web-service key, Tencent-map route-link key. */
 export const mapKeys = {
-  location: read('VITE_AMAP_LOCATION_KEY', '00000000000000000000000000000000'),
-  webService: read('VITE_AMAP_WEB_KEY', 'demo-amap-web-key'),
-  tencentRoute: read('VITE_TENCENT_MAP_KEY', 'demo-tencent-key'),
+  location: read('VITE_AMAP_LOCATION_KEY', isDemo ? '00000000000000000000000000000000' : ''),
+  webService: read('VITE_AMAP_WEB_KEY', isDemo ? 'demo-amap-web-key' : ''),
+  tencentRoute: read('VITE_TENCENT_MAP_KEY', isDemo ? 'demo-tencent-key' : ''),
 };
 
-/**
- * axios knows one total time-out per request; we use the receive time-out
- * of the service (20 s) as that total, and keep the connect time-out as a
- * setting for the native shell, whose HTTP layer can honour it separately.
- */
+/** The map web service (reverse geocoding), ending in "/"; the demo answers it on this origin. */
+export function amapWebHost(): string {
+  if (isDemo) return `${origin()}/demo-amap/`;
+  return `https://${read('VITE_AMAP_WEB_HOST', 'restapi.amap.com')}/`;
+}
+
+/** The Apple Maps web host of the navigation links, https. */
+export function appleMapsHost(): string {
+  return `https://${read('VITE_APPLE_MAPS_HOST', 'maps.apple.com')}`;
+}
+
+/** Connect time-out (until a body starts going out) and receive time-out (from its end); see clients.ts. */
 export const timeouts = {
   connectMs: Number(read('VITE_CONNECT_TIMEOUT_MS', '50000')),
   receiveMs: Number(read('VITE_RECEIVE_TIMEOUT_MS', '20000')),

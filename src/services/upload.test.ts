@@ -58,14 +58,20 @@ describe('filePathMake', () => {
 
 describe('the object name', () => {
   it.each([
-    ['<tmp>/ting_lang/17345678901234.jpeg', 0.48215, `4821${NOW}.jpeg`],
+    ['<tmp>/ting_lang/17345678901234.jpeg', 4821, `4821${NOW}.jpeg`],
     ['<tmp>/ting_lang/clip.MP4', 0, `0${NOW}.MP4`],
-    ['<tmp>/ting_lang/a.tar.gz', 0.99999, `9999${NOW}.gz`],
+    ['<tmp>/ting_lang/a.tar.gz', 9999, `9999${NOW}.gz`],
+    ['<tmp>/ting_lang/b.png', 0xffffffff, `7295${NOW}.png`],
     // a dot in a folder name stays out of the key
-    ['<tmp>/my.album/photo.png', 0.05003, `500${NOW}.png`],
+    ['<tmp>/my.album/photo.png', 500, `500${NOW}.png`],
   ])('%s (random %d) → %s', (path, random, want) => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
-    vi.spyOn(Math, 'random').mockReturnValue(random);
+    // Math.random is not the source: it would give another number.
+    vi.spyOn(Math, 'random').mockReturnValue(0.123);
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
+      (a as unknown as Uint32Array)[0] = random;
+      return a;
+    });
     expect(objectName(path)).toBe(want);
   });
 
@@ -110,7 +116,7 @@ describe('qiNiuUpLoad', () => {
 describe('getUpToken', () => {
   it('posts the bucket and gives the token issued for it', async () => {
     const token = await Global.getUpToken(1);
-    expect(db.uploadTokens.get(token!)).toEqual({ bucket: 1 });
+    expect(db.uploadTokens.get(token!)).toMatchObject({ bucket: 1 });
     expect((await requestLog())[0]).toMatchObject({ method: 'POST', path: 'makeQiNiuToken', body: { bucket: 1 } });
   });
 

@@ -41,9 +41,14 @@ export function fileExtension(path: string): string {
   return m[1];
 }
 
-/** Random 0–9999, the time in ms, the extension: "4821734567890123.jpeg". */
+/**
+ * Random 0–9999, the time in ms, the extension: "4821734567890123.jpeg". The
+ * random part comes from the cryptographic source: the key of an ID photo must
+ * not be guessable from its upload time.
+ */
 export function objectName(path: string): string {
-  return `${Math.floor(Math.random() * 10000)}${Date.now()}${fileExtension(path)}`;
+  const random = crypto.getRandomValues(new Uint32Array(1))[0] % 10000;
+  return `${random}${Date.now()}${fileExtension(path)}`;
 }
 
 // A storage reply that came without a JSON content type.

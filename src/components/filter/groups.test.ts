@@ -1,4 +1,15 @@
-import { dateText, deepCopy, tapRange, tapSingle, walkClasses, type ClassPickerArgs, type ClassResult, type OptionItem } from './groups';
+import {
+  dateText,
+  deepCopy,
+  paddedDateText,
+  tapRange,
+  tapSingle,
+  timeText,
+  walkClasses,
+  type ClassPickerArgs,
+  type ClassResult,
+  type OptionItem,
+} from './groups';
 
 const chips = (n: number, chosen: number[] = []): OptionItem[] =>
   Array.from({ length: n }, (_, i) => ({ label: `${i}`, value: i, select: chosen.includes(i) }));
@@ -42,6 +53,20 @@ describe('dateText', () => {
     [new Date(2021, 2, 7), '2021-3-7'],
     [new Date(1999, 11, 31), '1999-12-31'],
   ])('%s → %s', (d, want) => expect(dateText(d)).toBe(want));
+
+  it.each([
+    [new Date(2020, 0, 5), '2020-01-05'],
+    [new Date(1999, 11, 31), '1999-12-31'],
+  ])('padded: %s → %s', (d, want) => expect(paddedDateText(d)).toBe(want));
+});
+
+describe('timeText', () => {
+  it.each([
+    [new Date(2024, 0, 1, 9, 5, 59), '09:05'],
+    [new Date(2024, 0, 1, 14, 15), '14:15'],
+    [new Date(2024, 0, 1, 0, 0), '00:00'],
+    [new Date(2024, 0, 1, 23, 59), '23:59'],
+  ])('%s → %s', (d, want) => expect(timeText(d)).toBe(want));
 });
 
 describe('deepCopy', () => {
@@ -76,5 +101,28 @@ describe('the class walk', () => {
     expect(p.opened).toHaveLength(opened);
     expect(p.opened[0]).toEqual({ type: 4, level: 1 });
     if (opened > 1) expect(p.opened[1]).toEqual({ type: 4, parentId: results[0]?.value });
+  });
+});
+
+describe('the class walk with a limit and a top parent', () => {
+  const c = (value: number, isLast: number) => ({ name: `c${value}`, value, isLast });
+  function pages(...results: (ClassResult | undefined)[]) {
+    const opened: ClassPickerArgs[] = [];
+    const open = async (args: ClassPickerArgs) => (opened.push(args), results.shift());
+    return { opened, open };
+  }
+
+  it.each([
+    ['a leaf on the first page', [c(1, 1)], c(1, 1), 1],
+    ['a leaf on the third page', [c(1, 0), c(2, 0), c(3, 1)], c(3, 1), 3],
+    ['a back on the second page', [c(1, 0), undefined], undefined, 2],
+    ['a leaf on the fourth page', [c(1, 0), c(2, 0), c(3, 0), c(4, 1)], c(4, 1), 4],
+    ['a class with sub-classes on the fourth page: no fifth', [c(1, 0), c(2, 0), c(3, 0), c(4, 0), c(5, 1)], undefined, 4],
+  ])('%s', async (_what, results, want, opened) => {
+    const p = pages(...results);
+    await expect(walkClasses(4, p.open, { maxPages: 4, topParent: '' })).resolves.toEqual(want);
+    expect(p.opened).toHaveLength(opened);
+    expect(p.opened[0]).toEqual({ type: 4, level: 1, parentId: '' });
+    expect(p.opened.slice(1).map((a) => a.parentId)).toEqual(results.slice(0, opened - 1).map((r) => r?.value));
   });
 });

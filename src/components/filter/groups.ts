@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 export type Rec = Record<string, unknown>;
 
 /** One choice the client builds itself: `label` or `name` shown, `value` sent, `select` chosen. */
@@ -63,7 +65,17 @@ export function tapSingle(data: OptionItem[], t: number): void {
 
 /** Year, month and day without zero padding: 2021-3-7. */
 export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  return dayjs(d).format('YYYY-M-D');
+}
+
+/** Year, month and day with two-digit month and day: 2021-03-07. */
+export function paddedDateText(d: Date): string {
+  return dayjs(d).format('YYYY-MM-DD');
+}
+
+/** Hour (0–23) and minute, two digits each: 09:05. */
+export function timeText(d: Date): string {
+  return dayjs(d).format('HH:mm');
 }
 
 /** The picker mode a class group's label chooses; none for any other label. */
@@ -76,25 +88,31 @@ export function classMode(label: unknown): 4 | 6 | undefined {
 export type ClassPickerArgs = { type: 4 | 6; level?: number; parentId?: unknown };
 export type ClassResult = { value: unknown; name: unknown; isLast?: unknown };
 
-const MAX_CLASS_PAGES = 3;
+export type ClassWalk = {
+  /** The most picker pages the walk opens; 3 unless said. */
+  maxPages?: number;
+  /** The parent the first page lists below; absent: the page's own top level. */
+  topParent?: unknown;
+};
 
 // A class with sub-classes says isLast 0 (as a number or its text); absent counts as a leaf.
 const hasChildren = (isLast: unknown) => (typeof isLast === 'number' || typeof isLast === 'string') && isLast !== '' && Number(isLast) === 0;
 
 /**
  * The class walk of a class group: the first picker page, then one page per
- * level below while the pick has sub-classes, at most three pages. Gives the
- * pick to write, or nothing (a page closed without a pick, or a third pick
- * that still has sub-classes).
+ * level below while the pick has sub-classes, at most `maxPages` pages. Gives
+ * the pick to write, or nothing (a page closed without a pick, or a last
+ * page's pick that still has sub-classes).
  */
 export async function walkClasses(
   mode: 4 | 6,
   open: (args: ClassPickerArgs) => Promise<ClassResult | undefined>,
+  { maxPages = 3, topParent }: ClassWalk = {},
 ): Promise<ClassResult | undefined> {
-  let pick = await open({ type: mode, level: 1 });
+  let pick = await open(topParent === undefined ? { type: mode, level: 1 } : { type: mode, level: 1, parentId: topParent });
   for (let pages = 1; pick; pages++) {
     if (!hasChildren(pick.isLast)) return pick;
-    if (pages >= MAX_CLASS_PAGES) return undefined;
+    if (pages >= maxPages) return undefined;
     pick = await open({ type: mode, parentId: pick.value });
   }
   return undefined;

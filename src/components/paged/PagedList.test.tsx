@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PagedListController } from './controller';
 import { footerTexts, PagedList } from './PagedList';
 
@@ -19,22 +19,14 @@ class FakeObserver {
   disconnect() {}
 }
 
-const original = { io: window.IntersectionObserver, height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight') };
+const original = { io: window.IntersectionObserver };
 beforeEach(() => {
   inView = true;
   observers.length = 0;
   window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
-  // jsdom lays nothing out: a list is as high as its rows.
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.querySelectorAll('[data-row]').length * 50;
-    },
-  });
 });
 afterEach(() => {
   window.IntersectionObserver = original.io;
-  if (original.height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', original.height);
 });
 
 function setup() {
@@ -136,5 +128,46 @@ describe('the load-more footer', () => {
     expect(footer()).toBe(footerTexts.idle);
     act(() => observers[0].report());
     expect(asked).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['a pull-up', (el: HTMLElement) => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+      fireEvent.touchMove(el, { touches: [{ clientY: 340 }] });
+    }],
+    ['a wheel turned down', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 120 })],
+  ])('after a refused page on a list that fits the screen, %s with the footer in view asks again', async (_what, gesture) => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(3);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    await act(async () => controller.finishLoad(false, false));
+    const list = screen.getByTestId('paged-list');
+    act(() => gesture(list));
+    expect(asked).toEqual([2, 3]);
+    // the new load runs: another gesture asks for nothing until it has finished
+    act(() => gesture(list));
+    expect(asked).toEqual([2, 3]);
+  });
+
+  it('a short pull-up, or one with the footer out of view, asks for nothing', async () => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(3);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    await act(async () => controller.finishLoad(false, false));
+    const list = screen.getByTestId('paged-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 390 }] });
+    inView = false;
+    act(() => observers[0].report());
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(asked).toEqual([2]);
   });
 });

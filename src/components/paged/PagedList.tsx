@@ -1,5 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedListController } from './controller';
 import styles from './PagedList.module.css';
 
@@ -9,13 +23,11 @@ type Props = {
   onRefresh?: () => void;
   /** Reaching the end: the page's _getMore. The footer spins until finish-load. */
   onLoadMore?: () => void;
+  /** The rows (and any header above them): each child is one windowed item. */
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
 };
-
-// The rows' own height: the scroller's is at least its box, however few rows there are.
-const heightOf = (el: HTMLElement | null) => el?.offsetHeight ?? 0;
 
 export const footerTexts = {
   idle: '上拉加载更多',
@@ -23,27 +35,60 @@ export const footerTexts = {
   noMore: '没有更多了',
 } as const;
 
+/** A first guess of an item's height before it is measured (a square card is about this high). */
+const ESTIMATED_HEIGHT = 240;
+/**
+ * Items drawn beyond each edge of the viewport: about two pages, so a short list is
+ * whole in the DOM and a fast flick never meets blank space; a long one stays bounded.
+ */
+const OVERSCAN = 20;
+/** A finger moved this far up with the footer in view is a pull-up. */
+const PULL_UP_PX = 24;
+
+// A test DOM lays nothing out, so there is no viewport to window by: every item shows.
+const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
 /**
  * The one scrolling list of a paged page, with pull-to-refresh and a load-more
- * footer. The footer asks for more only once the first page has finished, never
- * while a load or a refresh runs, and not after a finish-load with no-more.
+ * footer. Only the items near the viewport are in the DOM (items of any height,
+ * measured as they show). The footer asks for more only once the first page has
+ * finished, never while a load or a refresh runs, and not after a finish-load
+ * with no-more.
  */
 export function PagedList({ controller, onRefresh, onLoadMore, children, className, style }: Props) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
-  const heightAtLoad = useRef(0);
-  const latest = useRef({ onLoadMore, state });
+  const footerInView = useRef(false);
+  // The same element objects until the page gives new rows: a scroll that only moves
+  // the window re-renders no row.
+  const items = useMemo(() => Children.toArray(children), [children]);
+  const count = items.length;
+  const countAtLoad = useRef(0);
+  const latest = useRef({ onLoadMore, state, count });
   useLayoutEffect(() => {
-    latest.current = { onLoadMore, state };
+    latest.current = { onLoadMore, state, count };
+  });
+
+  const keyOf = (i: number) => {
+    const el = items[i];
+    return isValidElement(el) && el.key !== null ? el.key : i;
+  };
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_HEIGHT,
+    overscan: OVERSCAN,
+    getItemKey: keyOf,
+    // The first frame already shows the rows of one screen, before the scroller is measured.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
   });
 
   const tryLoad = useCallback(() => {
-    const { onLoadMore: more, state: s } = latest.current;
+    const { onLoadMore: more, state: s, count: n } = latest.current;
     if (!more || !s.ready || s.refreshing || s.loading || s.noMore) return;
-    heightAtLoad.current = heightOf(content.current);
+    countAtLoad.current = n;
     more();
   }, []);
 
@@ -51,7 +96,9 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     const el = sentinel.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) tryLoad();
+      const last = entries[entries.length - 1];
+      footerInView.current = last?.isIntersecting === true;
+      if (footerInView.current) tryLoad();
     }, { root: scroller.current, rootMargin: '0px 0px 40px 0px' });
     io.observe(el);
     observer.current = io;
@@ -63,23 +110,39 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
 
   // After a page has come in, a footer still in view asks again (the rows do not
   // fill the screen yet). Not after a failure or a page that added nothing: that
-  // would ask without end; the user's next scroll to the end asks instead.
+  // would ask without end; the user's next pull-up or scroll to the end asks instead.
   const settled = state.ready && !state.loading && !state.refreshing;
   useEffect(() => {
     if (!settled || state.failed || state.noMore) return;
-    const grew = heightOf(content.current) > heightAtLoad.current;
+    const grew = latest.current.count > countAtLoad.current;
     const el = sentinel.current;
     const io = observer.current;
     if (!grew || !el || !io) return;
-    heightAtLoad.current = heightOf(content.current);
+    countAtLoad.current = latest.current.count;
     io.unobserve(el);
     io.observe(el); // reports the current intersection afresh
   }, [settled, state.failed, state.noMore]);
 
-  // A first load starts from an emptied list: measure from there.
+  // A first load starts from an emptied list: count from there.
   useLayoutEffect(() => {
-    if (state.refreshing) heightAtLoad.current = heightOf(content.current);
+    if (state.refreshing) countAtLoad.current = latest.current.count;
   }, [state.refreshing]);
+
+  // A list that fits on one screen cannot be scrolled to its end: a pull-up (or a wheel
+  // turned down) with the footer in view asks again, also after a refused page.
+  const touchY = useRef<number | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    touchY.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (touchY.current === null || y === undefined || touchY.current - y < PULL_UP_PX) return;
+    touchY.current = null; // once a gesture
+    if (footerInView.current) tryLoad();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0 && footerInView.current) tryLoad();
+  };
 
   const refresh = useCallback(async () => {
     const done = controller.whenRefreshed();
@@ -87,12 +150,32 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     await done;
   }, [controller, onRefresh]);
 
+  const shown = noLayout ? items.map((_, i) => ({ key: keyOf(i), index: i, start: 0, end: 0 })) : virtualizer.getVirtualItems();
+  const total = noLayout ? 0 : virtualizer.getTotalSize();
+  const above = shown.length ? shown[0].start : 0;
+  const below = shown.length ? Math.max(0, total - shown[shown.length - 1].end) : 0;
   const footer = !state.ready ? '' : state.loading ? footerTexts.loading : state.noMore ? footerTexts.noMore : footerTexts.idle;
   return (
-    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} style={style} data-testid="paged-list">
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${className ?? ''}`}
+      style={style}
+      data-testid="paged-list"
+      // A scrolling region is reachable from the keyboard.
+      tabIndex={0}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onWheel={onWheel}
+    >
       <PullToRefresh onRefresh={refresh} disabled={!onRefresh}>
-        <div ref={content}>
-          {children}
+        <div>
+          {above > 0 && <div style={{ height: above }} aria-hidden="true" />}
+          {shown.map((v) => (
+            <div key={v.key} data-index={v.index} ref={noLayout ? undefined : virtualizer.measureElement} className={styles.item}>
+              {items[v.index]}
+            </div>
+          ))}
+          {below > 0 && <div style={{ height: below }} aria-hidden="true" />}
           {onLoadMore && (
             <div className={styles.footer} data-testid="paged-footer">
               {footer}

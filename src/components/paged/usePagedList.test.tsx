@@ -205,3 +205,58 @@ describe('replies that come after a newer first load', () => {
     expect(calls[1].query).toEqual({ page: 1, isEnd: false, taskName: '科技' });
   });
 });
+
+describe('a row repeated by a later page', () => {
+  it.each([
+    ['by its id key', { rowKey: 'taskId' }, ['t1', 't2', 't3'], 3],
+    ['not without one', {}, ['t1', 't2', 't2', 't3'], 4],
+  ])('is dropped %s', async (_what, options, want, n) => {
+    serve(page(rowsOf(1)), page([{ taskId: 't2' }, { taskId: 't3' }]));
+    const { result } = mount({}, options);
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    act(() => result.current._getMore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(n));
+    expect(ids(result.current.rows)).toEqual(want);
+  });
+
+  it('shows again after a refresh, and rows without an id all stay', async () => {
+    const noId = { title: '无编号' };
+    serve(page([...rowsOf(1), noId, noId]), page(rowsOf(1)));
+    const { result } = mount({}, { rowKey: 'taskId' });
+    await waitFor(() => expect(result.current.rows).toHaveLength(4));
+    act(() => result.current._getFirst());
+    await waitFor(() => expect(ids(result.current.rows)).toEqual(['t1', 't2']));
+  });
+});
+
+describe('a table of one page at a time (replace)', () => {
+  const only = { replace: true, queryOf: (q: Rec) => ({ activityId: q.activityId, page: q.page }) };
+
+  it.each([
+    ['a next page takes the place of the rows', [page(rowsOf(1)), page(rowsOf(3), true)], ['t3', 't4'], 2, true],
+    ['an empty page past the last keeps the table and its page', [page(rowsOf(1)), page([], true)], ['t1', 't2'], 1, true],
+    ['a refused next page keeps the table and its page', [page(rowsOf(1)), refusal], ['t1', 't2'], 1, false],
+  ])('%s', async (_what, replies, want, pageShown, isEnd) => {
+    const seen = serve(...replies);
+    const { result } = mount({ activityId: 'A1' }, only);
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    act(() => result.current._getMore());
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(result.current.controller.state.loading).toBe(false));
+    expect(ids(result.current.rows)).toEqual(want);
+    expect(result.current.query).toMatchObject({ page: pageShown, isEnd });
+    expect(seen).toEqual(['activityId=A1&page=1', 'activityId=A1&page=2']);
+  });
+
+  it('asks for the page shown again, also after the end, and shows its new rows', async () => {
+    const seen = serve(page(rowsOf(1)), page(rowsOf(3), true), page([{ taskId: 't3', mark: 90 }], true));
+    const { result } = mount({ activityId: 'A1' }, only);
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    act(() => result.current._getMore());
+    await waitFor(() => expect(ids(result.current.rows)).toEqual(['t3', 't4']));
+    act(() => result.current._getMore()); // ended: nothing is asked
+    act(() => result.current._getAgain());
+    await waitFor(() => expect(result.current.rows).toEqual([{ taskId: 't3', mark: 90 }]));
+    expect(seen).toEqual(['activityId=A1&page=1', 'activityId=A1&page=2', 'activityId=A1&page=2']);
+  });
+});

@@ -15,6 +15,19 @@ export interface PagedListOptions {
   start?: boolean;
   /** A list of one page: no `page` or `isEnd` in the query, and no more rows after a load. */
   single?: boolean;
+  /**
+   * The row's id key. A later page can repeat a row already shown (new rows came in
+   * above it meanwhile): a row whose id is already shown is dropped. Rows without an id stay.
+   */
+  rowKey?: string;
+  /** What a request sends of the query; the whole query by default (some lists send only `page` and their filter). */
+  queryOf?: (query: Rec) => Rec;
+  /**
+   * A table of one page at a time: each page's rows take the place of those shown
+   * instead of following them. A page with no rows (past the last) keeps the table,
+   * its page number and ends the list.
+   */
+  replace?: boolean;
 }
 
 export interface PagedList {
@@ -27,10 +40,24 @@ export interface PagedList {
   _getFirst: () => void;
   /** The next page, while the list is open; returns at once. */
   _getMore: () => void;
+  /** The page now shown, asked for again (even after the end); its rows take the place of those shown. For `replace` lists. */
+  _getAgain: () => void;
 }
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const defaultRows = (data: unknown) => (isRec(data) ? data.list : undefined);
+
+/** The rows whose id is not yet in `shown` (which takes theirs); a row without an id is kept. */
+function dropShown(rows: Rec[], key: string, shown: Set<string>): Rec[] {
+  return rows.filter((row) => {
+    const id = row[key];
+    if (id === undefined || id === null || id === '') return true;
+    const k = String(id);
+    if (shown.has(k)) return false;
+    shown.add(k);
+    return true;
+  });
+}
 
 /** The PageQuery of a list: `page` 1 and `isEnd` false, where the list's map puts them, else first. */
 export function initialPageQuery(filters: Rec): Rec {
@@ -58,15 +85,20 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
   const gen = useRef(0);
   const firstPending = useRef(false);
   const loadSeq = useRef(0);
+  const shownIds = useRef(new Set<string>());
   const opts = useRef(options);
   useEffect(() => {
     opts.current = options;
   });
 
   const load = useCallback(
-    async (first: boolean) => {
+    async (first: boolean, again = false) => {
       let mySeq = 0;
-      if (first) {
+      if (again) {
+        if (single || firstPending.current) return;
+        mySeq = ++loadSeq.current;
+        controller.beginLoad();
+      } else if (first) {
         gen.current++;
         firstPending.current = true;
         if (!single) {
@@ -74,6 +106,7 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
           query.isEnd = false;
         }
         setRows([]);
+        shownIds.current = new Set();
         controller.beginRefresh();
       } else {
         // Page 2 only once page 1 is in, and nothing once the list has ended.
@@ -83,9 +116,10 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
         controller.beginLoad();
       }
       const myGen = gen.current;
-      const { rowsOf = defaultRows, mapRow, onRefused } = opts.current;
+      const { rowsOf = defaultRows, mapRow, onRefused, rowKey, replace } = opts.current;
       // A transport failure: the client has closed its overlay and logged it.
-      const reply: ApiResponse | null = await api.get(action, { ...query }).catch(() => null);
+      const sent = opts.current.queryOf ? opts.current.queryOf(query) : { ...query };
+      const reply: ApiResponse | null = await api.get(action, sent).catch(() => null);
       if (!alive.current) return;
       const current = myGen === gen.current;
       let ok = false;
@@ -93,12 +127,21 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
         const list = reply && reply.status === 0 ? rowsOf(reply.data) : undefined;
         if (reply && Array.isArray(list)) {
           ok = true;
-          const got = mapRow ? list.map(mapRow).filter((r): r is Rec => r !== null) : list.filter(isRec);
-          setRows((prev) => [...prev, ...got]);
+          const mapped = mapRow ? list.map(mapRow).filter((r): r is Rec => r !== null) : list.filter(isRec);
+          const got = rowKey && !replace ? dropShown(mapped, rowKey, shownIds.current) : mapped;
           const isEnd = isRec(reply.data) ? reply.data.isEnd : undefined;
           if (!single) query.isEnd = typeof isEnd === 'boolean' ? isEnd : true;
+          if (!replace) {
+            if (got.length) setRows((prev) => [...prev, ...got]);
+          } else if (got.length || first || again) {
+            setRows(got);
+          } else {
+            // past the last page: the table stays, and so does the page it shows
+            query.page = Number(query.page) - 1;
+            if (!single) query.isEnd = true;
+          }
         } else {
-          if (!first) query.page = Number(query.page) - 1;
+          if (!first && !again) query.page = Number(query.page) - 1;
           if (reply && reply.status !== 0) onRefused?.(reply);
         }
       }
@@ -118,6 +161,7 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
 
   const _getFirst = useCallback(() => void load(true), [load]);
   const _getMore = useCallback(() => void load(false), [load]);
+  const _getAgain = useCallback(() => void load(false, true), [load]);
 
   const start = options.start !== false;
   useEffect(() => {
@@ -128,5 +172,5 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
     };
   }, [start, _getFirst]);
 
-  return { rows, query, controller, _getFirst, _getMore };
+  return { rows, query, controller, _getFirst, _getMore, _getAgain };
 }

@@ -3,15 +3,8 @@ import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
+import { htmlDataUrl } from '../../services/htmlDataUrl';
 import styles from './AboutUs.module.css';
-
-/** The document as a data: address, UTF-8 then standard Base64 with padding. */
-export function htmlDataUrl(html: string): string {
-  const bytes = new TextEncoder().encode(html);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:text/html;charset=utf-8;base64,${btoa(binary)}`;
-}
 
 /**
  * The service's "about" HTML. It runs in a sandboxed frame of its own, with scripts

@@ -4,7 +4,8 @@ import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
-import { LargeLogo, PasswordField, TextField } from './FormParts';
+import { PasswordField } from '../../components/PasswordField';
+import { LargeLogo, TextField } from './FormParts';
 import { ForgotAndRegister } from './pages';
 import styles from './accountForm.module.css';
 
@@ -33,7 +34,7 @@ export function BindMobile() {
       <div className={styles.body}>
         <LargeLogo />
         <TextField placeholder="请输入手机号码" value={mobile} onChange={setMobile} />
-        <PasswordField placeholder="请输入密码" value={passWord} onChange={setPassWord} autoComplete="current-password" />
+        <PasswordField className={styles.field} placeholder="请输入密码" value={passWord} onChange={setPassWord} autoComplete="current-password" />
         <div className={styles.button}>
           <LargeButton text="确 认" color={Global.colorYellow} onTap={() => void _handleConfirm()} />
         </div>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePage } from '../../stack/PageStack';
+import { PasswordField } from '../../components/PasswordField';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
@@ -23,14 +24,27 @@ export function EditPwd() {
   // undefined until a field is first edited
   const [values, setValues] = useState<Partial<Record<Field, string>>>({});
 
+  // One change at a time: a tap while it runs does nothing.
+  const sending = useRef(false);
+
   const _handleChange = async () => {
     dropFocus();
+    if (sending.current) return;
     const { oldPwd, newPwd, newPwdAgain } = values;
     if (!newPwd || !newPwdAgain || !oldPwd) return Global.showToast('请填写密码');
     if (newPwdAgain !== newPwd) return Global.showToast('两次密码输入不一致');
-    const r = await api.post('changePassWord', { newPwd, newPwdAgain, oldPwd });
-    Global.showToast(r.content);
-    if (r.status === 0) page.pop();
+    sending.current = true;
+    try {
+      const r = await api.post('changePassWord', { newPwd, newPwdAgain, oldPwd });
+      Global.showToast(r.content);
+      if (r.status === 0) {
+        page.pop();
+        return; // stays busy while the page leaves
+      }
+    } catch {
+      // the client has logged it; the fields stay as typed
+    }
+    sending.current = false;
   };
 
   return (
@@ -38,18 +52,16 @@ export function EditPwd() {
       <div style={{ height: Global.topBarHeight }} />
       <TopNavigator title="修改密码" tapListener={(t) => t.type === 'left' && page.pop()} />
       {fields.map(({ key, placeholder }) => (
-        <input
+        <PasswordField
           key={key}
           className={styles.field}
-          type="password"
           autoComplete={key === 'oldPwd' ? 'current-password' : 'new-password'}
           placeholder={placeholder}
-          aria-label={placeholder}
-          value={values[key] ?? ''}
-          onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
+          value={values[key]}
+          onChange={(text) => setValues((v) => ({ ...v, [key]: text }))}
         />
       ))}
-      <button type="button" className={styles.submit} onClick={() => void _handleChange().catch(() => {})}>
+      <button type="button" className={styles.submit} onClick={() => void _handleChange()}>
         提 交
       </button>
     </div>

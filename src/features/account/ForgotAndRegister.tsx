@@ -5,7 +5,8 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { Captcha, useCaptcha } from './Captcha';
-import { AgreementRows, LargeLogo, NOT_AGREED, PasswordField, TextField } from './FormParts';
+import { PasswordField } from '../../components/PasswordField';
+import { AgreementRows, LargeLogo, NOT_AGREED, TextField } from './FormParts';
 import { SmsCodeButton, useCountdownTimer } from './SmsCodeButton';
 import styles from './accountForm.module.css';
 
@@ -117,8 +118,15 @@ export function ForgotAndRegister({ title }: Props) {
           <TextField placeholder="请输入手机验证码" value={smsCode} onChange={setSmsCode} />
           <SmsCodeButton seconds={seconds} onTap={() => void _makeMobileCode()} />
         </div>
-        <PasswordField placeholder="请输入新的密码" value={passWord} onChange={setPassWord} autoComplete="new-password" />
         <PasswordField
+          className={styles.field}
+          placeholder="请输入新的密码"
+          value={passWord}
+          onChange={setPassWord}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          className={styles.field}
           placeholder="请再次确认密码"
           value={confirmation}
           onChange={setConfirmation}

@@ -1,5 +1,4 @@
-import { Checkbox } from 'antd-mobile';
-import type { ClipboardEvent, CSSProperties, Ref } from 'react';
+import type { Ref } from 'react';
 import { push } from '../../stack/PageStack';
 import { XieYi } from './pages';
 import styles from './accountForm.module.css';
@@ -34,32 +33,6 @@ export function TextField({ placeholder, value, onChange, inputRef, className }:
   );
 }
 
-// Only paste and select-all: what is typed cannot be copied out.
-const refuse = (e: ClipboardEvent) => e.preventDefault();
-
-/** Hides its text; no copy, no cut, no smart punctuation. */
-export function PasswordField({ placeholder, value, onChange, inputRef, autoComplete }: FieldProps & { autoComplete: string }) {
-  return (
-    <input
-      ref={inputRef}
-      className={styles.field}
-      type="password"
-      autoComplete={autoComplete}
-      autoCorrect="off"
-      autoCapitalize="off"
-      spellCheck={false}
-      placeholder={placeholder}
-      aria-label={placeholder}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      onCopy={refuse}
-      onCut={refuse}
-    />
-  );
-}
-
-const boxStyle = { '--icon-size': 'calc(var(--sa, 1px) * 16)', '--adm-color-primary': 'var(--colorYellow)' } as CSSProperties;
-
 type AgreementProps = { agreed: boolean; onChange: (agreed: boolean) => void };
 
 /** The agreements box with the terms link, then the privacy link on a row of its own. */
@@ -68,9 +41,14 @@ export function AgreementRows({ agreed, onChange }: AgreementProps) {
     <>
       {/* a tap on the row outside the box opens the terms */}
       <div className={styles.agreement} onClick={() => void push(<XieYi type={1} />)}>
-        <span onClick={(e) => e.stopPropagation()}>
-          <Checkbox checked={agreed} onChange={onChange} style={boxStyle} aria-label="已阅读并同意" />
-        </span>
+        <input
+          className={styles.agreementBox}
+          type="checkbox"
+          aria-label="已阅读并同意"
+          checked={agreed}
+          onChange={(e) => onChange(e.target.checked)}
+          onClick={(e) => e.stopPropagation()}
+        />
         <span className={styles.agreementText}>已阅读并同意</span>
         <span className={`${styles.link} ${styles.underlined}`}>《汀朗广场服务条款》</span>
       </div>

@@ -8,7 +8,8 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { LoginSession, _backFront, currentLoginSession, setCurrentLoginSession } from './accounts';
 import { Captcha, useCaptcha } from './Captcha';
-import { AgreementRows, NOT_AGREED, PasswordField, TextField } from './FormParts';
+import { PasswordField } from '../../components/PasswordField';
+import { AgreementRows, NOT_AGREED, TextField } from './FormParts';
 import { qqLogin, useOAuthLogin, weChatLogin } from './oauthLogin';
 import { ForgotAndRegister } from './pages';
 import styles from './accountForm.module.css';
@@ -42,6 +43,7 @@ export function Login({ keepToken }: Props) {
   const accountRef = useRef<HTMLInputElement>(null);
   const passWordRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
+  const signingIn = useRef(false);
 
   // The anchor that delayed navigation goes through.
   useLayoutEffect(() => {
@@ -85,20 +87,24 @@ export function Login({ keepToken }: Props) {
   };
 
   const _login = async () => {
+    // A tap while a sign-in runs does nothing; the overlay closes itself after 9 s.
+    if (signingIn.current) return;
     Global.hideToast();
     const refusal = loginRefusal({ agreed: _agreed, account: _account, passWord: _passWord, needCode: _needCode, code: _code });
     if (refusal) {
       Global.showToast(refusal);
       return;
     }
+    signingIn.current = true;
     // A tap while the fresh token is on its way: sign in with that token, not with none.
     await session.tokenReady();
     const r = await api.post('login', { account: _account, passWord: _passWord, code: _code }).catch(() => null);
-    if (!r) return;
-    if (r.status === 0) {
+    if (r?.status === 0) {
       _backFront(session);
-      return;
+      return; // stays busy while the tab page takes over
     }
+    signingIn.current = false;
+    if (!r) return;
     if ((r.data as Record<string, unknown> | null)?.needCode === true) {
       void _makeCaptcha();
       if (page.isAlive()) setNeedCode(true);
@@ -127,6 +133,7 @@ export function Login({ keepToken }: Props) {
         <div className={styles.motto}>--我的成长伴侣</div>
         <TextField placeholder="请输入手机号码" value={_account} onChange={setAccount} inputRef={accountRef} />
         <PasswordField
+          className={styles.field}
           placeholder="请输入密码"
           value={_passWord}
           onChange={setPassWord}

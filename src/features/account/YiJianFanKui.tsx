@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -13,12 +13,25 @@ export function YiJianFanKui() {
   const [title, setTitle] = useState<string>();
   const [content, setContent] = useState<string>();
 
+  // One submission at a time: a tap while it runs does nothing.
+  const sending = useRef(false);
+
   const _handleCommit = async () => {
     dropFocus();
+    if (sending.current) return;
     if (!title || !content) return Global.showToast('请填写完整标题和内容');
-    const r = await api.post('suggest', { title, content });
-    Global.showToast(r.content);
-    if (r.status === 0) page.pop();
+    sending.current = true;
+    try {
+      const r = await api.post('suggest', { title, content });
+      Global.showToast(r.content);
+      if (r.status === 0) {
+        page.pop();
+        return; // stays busy while the page leaves
+      }
+    } catch {
+      // the client has logged it; both texts stay as typed
+    }
+    sending.current = false;
   };
 
   return (
@@ -41,7 +54,7 @@ export function YiJianFanKui() {
         value={content ?? ''}
         onChange={(e) => setContent(e.target.value)}
       />
-      <button type="button" className={styles.submit} onClick={() => void _handleCommit().catch(() => {})}>
+      <button type="button" className={styles.submit} onClick={() => void _handleCommit()}>
         提 交
       </button>
     </div>

@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The account area's screens, loaded on first use.
-export const Login = lazy(() => import('./Login').then((m) => ({ default: m.Login })));
-export const ForgotAndRegister = lazy(() => import('./ForgotAndRegister').then((m) => ({ default: m.ForgotAndRegister })));
-export const BindMobile = lazy(() => import('./BindMobile').then((m) => ({ default: m.BindMobile })));
-export const XieYi = lazy(() => import('./XieYi').then((m) => ({ default: m.XieYi })));
-export const ChangeAccount = lazy(() => import('./ChangeAccount').then((m) => ({ default: m.ChangeAccount })));
-export const Setting = lazy(() => import('./Setting').then((m) => ({ default: m.Setting })));
-export const EditPwd = lazy(() => import('./EditPwd').then((m) => ({ default: m.EditPwd })));
-export const YiJianFanKui = lazy(() => import('./YiJianFanKui').then((m) => ({ default: m.YiJianFanKui })));
-export const AboutUs = lazy(() => import('./AboutUs').then((m) => ({ default: m.AboutUs })));
-export const YeJianMoShi = lazy(() => import('./YeJianMoShi').then((m) => ({ default: m.YeJianMoShi })));
+export const Login = lazyPage('Login', () => import('./Login'));
+export const ForgotAndRegister = lazyPage('ForgotAndRegister', () => import('./ForgotAndRegister'));
+export const BindMobile = lazyPage('BindMobile', () => import('./BindMobile'));
+export const XieYi = lazyPage('XieYi', () => import('./XieYi'));
+export const ChangeAccount = lazyPage('ChangeAccount', () => import('./ChangeAccount'));
+export const Setting = lazyPage('Setting', () => import('./Setting'));
+export const EditPwd = lazyPage('EditPwd', () => import('./EditPwd'));
+export const YiJianFanKui = lazyPage('YiJianFanKui', () => import('./YiJianFanKui'));
+export const AboutUs = lazyPage('AboutUs', () => import('./AboutUs'));
+export const YeJianMoShi = lazyPage('YeJianMoShi', () => import('./YeJianMoShi'));

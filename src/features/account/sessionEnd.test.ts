@@ -76,12 +76,9 @@ describe('account deletion', () => {
 });
 
 describe('logout', () => {
-  it.each([
-    ['accepted', () => ok(null, '退出成功')],
-    ['refused', () => fail(1, '请先登录')],
-  ])('%s by the service: "退出成功" and the guest token from "checkToken", sent with the old token', async (_what, reply) => {
+  it('accepted by the service: "退出成功" and the guest token from "checkToken", sent with the old token', async () => {
     server.use(
-      http.post('*/api/v3-1/logout', reply),
+      http.post('*/api/v3-1/logout', () => ok(null, '退出成功')),
       http.post('*/api/v3-1/checkToken', () => ok({ token: 'guest-after-logout' })),
     );
     expect(await _exit()).toBe('ended');
@@ -89,6 +86,15 @@ describe('logout', () => {
     expect(await checkTokenSentWith()).toEqual([seedTokens.xiaoTing]);
     expect(session()).toEqual({ token: 'guest-after-logout', header: 'guest-after-logout', stored: 'guest-after-logout', isLogin: false });
     expect(readAccountInfo()).toEqual([]);
+  });
+
+  it('a refusal keeps the token, the accounts and the signed-in state, shows the reason and asks for no guest token', async () => {
+    server.use(http.post('*/api/v3-1/logout', () => fail(1, '退出失败，请稍后再试')));
+    expect(await _exit()).toBe('refused');
+    expect(toasts).toEqual(['退出失败，请稍后再试']);
+    expect(session()).toEqual({ token: seedTokens.xiaoTing, header: seedTokens.xiaoTing, stored: seedTokens.xiaoTing, isLogin: true });
+    expect(readAccountInfo()).toEqual(known);
+    expect(await checkTokenSentWith()).toEqual([]);
   });
 
   it('a failed "checkToken" leaves the signed-out token and the signed-in flag as they were', async () => {

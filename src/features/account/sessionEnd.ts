@@ -23,9 +23,17 @@ async function takeGuestToken(): Promise<void> {
   await Promise.all([tokenStored, storeAccountInfo([])]);
 }
 
-/** "退出帐号". The token still in the header is the one that was signed out. A transport error rejects. */
+/**
+ * "退出帐号". The token still in the header is the one that was signed out. A
+ * logout the service refuses leaves that token signed in, so the session is kept
+ * and the service's reason shown. A transport error rejects.
+ */
 export async function _exit(): Promise<ChainEnd> {
-  await api.post('logout'); // whatever its status
+  const r = await api.post('logout');
+  if (r.status !== 0) {
+    Global.showToast(r.content);
+    return 'refused';
+  }
   Global.showToast('退出成功');
   await takeGuestToken();
   return 'ended';

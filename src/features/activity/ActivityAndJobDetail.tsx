@@ -1,12 +1,319 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { push, usePage } from '../../stack/PageStack';
+import { Icon } from '../../components/Icon';
+import { NetImage } from '../../components/NetImage';
+import { TopNavigator } from '../../components/TopNavigator';
+import { Global } from '../../services/Global';
+import { api } from '../../services/http/api';
+import { PhotoViewGalleryScreen, Share } from '../media/pages';
+import { PrivateMsgDetail } from '../messages/pages';
+import { CompanyCenter } from '../organisation/pages';
+import { UserCenter } from '../userCenter/pages';
+import { MyActivityWork, WorkList } from '../works/pages';
+import { ActivityAndJobDetail as ActivityAndJobDetailPage } from './pages';
+import { PastPictures, SkillPills, TaskCards } from './ActivityAndJobDetailItems';
+import {
+  defaultTaskDetail,
+  enrollStatus,
+  headings,
+  isFavorite,
+  isRec,
+  num,
+  pageTitle,
+  publisherCentre,
+  publisherKind,
+  recList,
+  showsMyWorks,
+  slotsOf,
+  str,
+  strList,
+  TASK_SHARE_PAGE,
+  taskSharePath,
+  toggledFavorite,
+  type Rec,
+  type Slot,
+} from './ActivityAndJobDetailRecord';
+import styles from './ActivityAndJobDetail.module.css';
 
 type Props = {
   /** 0 an activity, 1 a practice place. */
   type: number;
+  /** Sent on unchanged, whatever its type. */
   taskId: unknown;
 };
 
-// Stand-in until its own work lands.
-export function ActivityAndJobDetail({ type }: Props) {
-  return <PlaceholderPage title={type === 0 ? '活动详情' : '实践详情'} />;
+/** "活动详情" / "实践详情": one task with its publisher, favourite, share, chat and enrolment. */
+export function ActivityAndJobDetail({ type, taskId }: Props) {
+  const page = usePage();
+  const [detail, setDetail] = useState<Rec>(defaultTaskDetail);
+  const [showShare, setShowShare] = useState(false);
+  const [posterBase64, setPosterBase64] = useState<string | null>(null);
+  const [sharePath, setSharePath] = useState(TASK_SHARE_PAGE);
+  // A second tap while the same request is under way would post it twice.
+  const favoriteBusy = useRef(false);
+  const enrollBusy = useRef(false);
+
+  const _getDetail = useCallback(async () => {
+    const r = await api.get('activityDetail', { taskId }).catch(() => null);
+    if (!r || !page.isAlive()) return;
+    if (r.status !== 0) {
+      Global.showToast(r.content);
+      page.pop();
+      return;
+    }
+    if (isRec(r.data)) setDetail(r.data);
+  }, [taskId, page]);
+
+  useEffect(() => {
+    void _getDetail();
+  }, [_getDetail]); // the arguments are fixed: runs once per open
+
+  const _handleFavorite = async () => {
+    if (favoriteBusy.current) return;
+    favoriteBusy.current = true;
+    try {
+      const action = isFavorite(detail) ? 'delFavoriteActivity' : 'favoriteActivity';
+      const r = await api.post(action, { taskId }).catch(() => null);
+      if (!r || !page.isAlive()) return;
+      Global.showToast(r.content);
+      if (r.status !== 0) return;
+      setDetail(toggledFavorite);
+      void _getDetail();
+    } finally {
+      favoriteBusy.current = false;
+    }
+  };
+
+  const _makeEnroll = async () => {
+    if (!enrollStatus(detail).status || enrollBusy.current) return;
+    enrollBusy.current = true;
+    try {
+      const r = await api.post('makeEnroll', { taskId }).catch(() => null);
+      if (!r || !page.isAlive()) return;
+      Global.showToast(r.content);
+      if (r.status === 0) await _getDetail();
+    } finally {
+      enrollBusy.current = false;
+    }
+  };
+
+  const _getShare = async () => {
+    const r = await api.post('shareActivityDetail', { taskId }).catch(() => null);
+    if (!r || !page.isAlive() || r.status !== 0) return;
+    setPosterBase64(typeof r.data === 'string' ? r.data : null);
+    setSharePath(taskSharePath(taskId, type));
+    setShowShare(true);
+  };
+
+  const openPublisher = () => {
+    const uid = detail.RightUid;
+    void push(publisherCentre(detail) === 'UserCenter' ? <UserCenter uid={uid} /> : <CompanyCenter uid={uid} />);
+  };
+  const openTask = (row: Rec) => void push(<ActivityAndJobDetailPage type={type} taskId={row.TaskID} />);
+  const pics = strList(detail, 'DomInsertPic');
+  const openPicture = (index: number) => void push(<PhotoViewGalleryScreen images={pics} index={index} heroTag={pics[index]} />);
+
+  const title = pageTitle(type);
+  const head = headings(type);
+  const enroll = enrollStatus(detail);
+  const favorite = isFavorite(detail);
+
+  const slot = (s: Slot, i: number): ReactNode => {
+    switch (s) {
+      case 'header':
+        return <NetImage key={i} src={str(detail, 'ItemTaskPic')} className={styles.header} alt="活动图片" />;
+      case 'info':
+        return (
+          <Info
+            key={i}
+            type={type}
+            detail={detail}
+            favorite={favorite}
+            onFavorite={() => void _handleFavorite()}
+            onShare={() => void _getShare()}
+            onPublisher={openPublisher}
+          />
+        );
+      case 'band':
+        return <div key={i} className={styles.band} />;
+      case 'description':
+        return <TextSection key={i} title={head.description} text={str(detail, 'ItemTaskDescription')} />;
+      case 'demand':
+        return <TextSection key={i} title={head.demand} text={str(detail, 'ItemTaskDemand')} />;
+      case 'skills':
+        return (
+          <Section key={i} title="加分技能">
+            <SkillPills skills={strList(detail, 'ItemTaskFiveTag')} />
+          </Section>
+        );
+      case 'welfare':
+        return <TextSection key={i} title="福利说明" text={str(detail, 'ItemNoCompanySpecialWelfare')} />;
+      case 'address':
+        return <TextSection key={i} title="地址" text={str(detail, 'ItemTaskAddress')} />;
+      case 'pictures':
+        return (
+          <Section key={i} title="过往图片">
+            <PastPictures pics={pics} onOpen={openPicture} />
+          </Section>
+        );
+      case 'review':
+        return <TextSection key={i} title="过往回顾" text={str(detail, 'activityHuiGu')} />;
+      case 'works':
+        return (
+          <Section key={i} title="上传作品">
+            <div className={styles.works}>
+              <button type="button" className={`${styles.fill} ${styles.yellow}`} onClick={() => void push(<WorkList activityId={taskId} />)}>
+                全部作品
+              </button>
+              {showsMyWorks(detail) && (
+                <button
+                  type="button"
+                  className={`${styles.fill} ${styles.green}`}
+                  onClick={() => void push(<MyActivityWork type={0} activityId={taskId} />)}
+                >
+                  我的作品
+                </button>
+              )}
+            </div>
+          </Section>
+        );
+      case 'more':
+        return (
+          <Section key={i} title={head.more}>
+            <TaskCards rows={recList(detail, 'RightCompanyMoreActivity')} onOpen={openTask} />
+          </Section>
+        );
+      case 'similar':
+        return (
+          <Section key={i} title={head.similar}>
+            <TaskCards rows={recList(detail, 'RightSimilarActivity')} onOpen={openTask} />
+          </Section>
+        );
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight, flexShrink: 0 }} />
+      <TopNavigator
+        title={title}
+        backGroundColor={Global.pick('colorWhiteZz')}
+        tapListener={(tap) => {
+          if (tap.type === 'left') page.pop();
+        }}
+      />
+      <div className={styles.list}>{slotsOf(type, detail).map(slot)}</div>
+      <div className={styles.bottomBar}>
+        <span className={styles.shareItem} role="button" aria-label="分享" onClick={() => void _getShare()}>
+          <Icon code={0xe6bc} size={20} />
+          <span>分享</span>
+        </span>
+        <button type="button" className={`${styles.fill} ${styles.yellow} ${styles.barButton}`} onClick={() => openChat(detail)}>
+          聊一聊
+        </button>
+        <button
+          type="button"
+          className={`${styles.fill} ${enroll.status ? styles.red : styles.off} ${styles.barButton}`}
+          aria-disabled={!enroll.status}
+          data-testid="enroll-button"
+          onClick={() => void _makeEnroll()}
+        >
+          {enroll.label}
+        </button>
+      </div>
+      {showShare && (
+        <Share
+          base64={posterBase64}
+          miniProgramPath={sharePath}
+          title={title}
+          callBack={(report) => {
+            if (report === 'close') setShowShare(false);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function openChat(detail: Rec) {
+  void push(<PrivateMsgDetail groupID={str(detail, 'groupID')} uid={detail.RightUid} />);
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>
+        <span className={styles.headingBar} />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function TextSection({ title, text }: { title: string; text: string }) {
+  return (
+    <Section title={title}>
+      <p className={styles.text}>{text}</p>
+    </Section>
+  );
+}
+
+type InfoProps = {
+  type: number;
+  detail: Rec;
+  favorite: boolean;
+  onFavorite: () => void;
+  onShare: () => void;
+  onPublisher: () => void;
+};
+
+/** The information block: head line, class line, time line and publisher row. */
+function Info({ type, detail, favorite, onFavorite, onShare, onPublisher }: InfoProps) {
+  const sep = <span className={styles.sep} />;
+  return (
+    <div className={styles.info}>
+      <div className={styles.headLine}>
+        <div className={styles.headLeft}>
+          {type === 0 ? (
+            <h1 className={styles.title}>{str(detail, 'ItemTaskTitle')}</h1>
+          ) : (
+            <p className={styles.pay}>
+              <span className={styles.payAmount}>{String(num(detail, 'ItemCompanyTaskPay'))}</span>
+              <span className={styles.payArg}>{str(detail, 'ItemCompanyTaskPayArg')}</span>
+            </p>
+          )}
+        </div>
+        <span className={styles.headIcon} role="button" aria-label="收藏" aria-pressed={favorite} onClick={onFavorite}>
+          <Icon code={favorite ? 0xe605 : 0xe606} size={22} color={favorite ? 'var(--colorRed)' : 'var(--colorFontSecond)'} />
+        </span>
+        <span className={styles.headIcon} role="button" aria-label="分享活动" onClick={onShare}>
+          <Icon code={0xe6bc} size={22} color="var(--colorFontFirst)" />
+        </span>
+      </div>
+      <p className={styles.line}>
+        {str(detail, 'ItemTaskClass')}
+        {sep}
+        {`${num(detail, 'ItemTaskPeopleNum')}人`}
+      </p>
+      <p className={styles.line}>
+        {`报名剩余 ${num(detail, 'ItemTaskDeadTime')}天`}
+        {sep}
+        {str(detail, 'ItemOnOffLine')}
+        {sep}
+        {`${str(detail, 'ItemTaskBeginTime')}至${str(detail, 'ItemTaskEndTime')}`}
+      </p>
+      <div className={styles.publisher} role="button" aria-label="发布者" onClick={onPublisher}>
+        <NetImage src={str(detail, 'RightHeadPic')} className={styles.avatar} alt="发布者头像" />
+        <div className={styles.publisherText}>
+          <span className={styles.oneLine}>{str(detail, 'RightName')}</span>
+          <span className={styles.rating}>
+            <Icon code={0xe604} size={14} color="var(--colorRed)" />
+            {`${num(detail, 'RightHaoPing')}%`}
+            <span>{publisherKind(detail)}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,8 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The activity and practice area's screens, loaded on first use.
-export const ActivityAndJobDetail = lazy(() =>
-  import('./ActivityAndJobDetail').then((m) => ({ default: m.ActivityAndJobDetail })),
-);
-export const JuHeDetail = lazy(() => import('./JuHeDetail').then((m) => ({ default: m.JuHeDetail })));
-export const PublicActivity = lazy(() => import('./PublicActivity').then((m) => ({ default: m.PublicActivity })));
+export const ActivityAndJobDetail = lazyPage('ActivityAndJobDetail', () => import('./ActivityAndJobDetail'));
+export const JuHeDetail = lazyPage('JuHeDetail', () => import('./JuHeDetail'));
+export const PublicActivity = lazyPage('PublicActivity', () => import('./PublicActivity'));

@@ -1,7 +1,11 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The circles area's screens, loaded on first use.
-export const RongYaoPaiHang = lazy(() => import('./RongYaoPaiHang').then((m) => ({ default: m.RongYaoPaiHang })));
-export const WeiXiaoDaKaHomePage = lazy(() =>
-  import('./WeiXiaoDaKaHomePage').then((m) => ({ default: m.WeiXiaoDaKaHomePage })),
-);
+export const RongYaoPaiHang = lazyPage('RongYaoPaiHang', () => import('./RongYaoPaiHang'));
+export const WeiXiaoDaKaHomePage = lazyPage('WeiXiaoDaKaHomePage', () => import('./WeiXiaoDaKaHomePage'));
+export const WeiXiaoMeiLiZhi = lazyPage('WeiXiaoMeiLiZhi', () => import('./WeiXiaoMeiLiZhi'));
+export const WeiXiaoDaKaJiLu = lazyPage('WeiXiaoDaKaJiLu', () => import('./WeiXiaoDaKaJiLu'));
+export const WeiXiaoDaKaXunZhang = lazyPage('WeiXiaoDaKaXunZhang', () => import('./WeiXiaoDaKaXunZhang'));
+export const QuanZiDetail = lazyPage('QuanZiDetail', () => import('./QuanZiDetail'));
+export const QuanZiMyJoinList = lazyPage('QuanZiMyJoinList', () => import('./QuanZiMyJoinList'));
+export const QuanZiJianLi = lazyPage('QuanZiJianLi', () => import('./QuanZiJianLi'));

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The family and album area's screens, loaded on first use.
-export const MyRelationShipList = lazy(() => import('./MyRelationShipList').then((m) => ({ default: m.MyRelationShipList })));
-export const MyAlbumList = lazy(() => import('./MyAlbumList').then((m) => ({ default: m.MyAlbumList })));
-export const AlbumDetail = lazy(() => import('./AlbumDetail').then((m) => ({ default: m.AlbumDetail })));
+export const MyRelationShipList = lazyPage('MyRelationShipList', () => import('./MyRelationShipList'));
+export const MyAlbumList = lazyPage('MyAlbumList', () => import('./MyAlbumList'));
+export const AlbumDetail = lazyPage('AlbumDetail', () => import('./AlbumDetail'));
+export const MyAlbumAdd = lazyPage('MyAlbumAdd', () => import('./MyAlbumAdd'));

@@ -3,22 +3,13 @@ import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
+import { htmlDataUrl } from '../../services/htmlDataUrl';
 import styles from './NewsDetail.module.css';
 
 type Props = {
   /** The article's id as the list row gave it, sent unchanged. */
   id: unknown;
 };
-
-const CHUNK = 0x8000;
-
-/** The HTML as a self-contained address: UTF-8 bytes in standard Base64, the charset named in the address. */
-export function htmlDataUrl(html: string): string {
-  const bytes = new TextEncoder().encode(html);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return `data:text/html;charset=utf-8;base64,${btoa(binary)}`;
-}
 
 /** One article of the service, shown as the HTML it sends. */
 export function NewsDetail({ id }: Props) {

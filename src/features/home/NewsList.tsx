@@ -43,7 +43,7 @@ const withOptions = (groups: FilterGroup[], options: OptionItem[]): FilterGroup[
 /** The articles of the service, narrowed by a search text and a type from the drawer. */
 export function NewsList() {
   const page = usePage();
-  const { rows, query, controller, _getFirst, _getMore } = usePagedList('newsList', { page: 1, isEnd: false, type: ANY_TYPE, search: '' });
+  const { rows, query, controller, _getFirst, _getMore } = usePagedList('newsList', { page: 1, isEnd: false, type: ANY_TYPE, search: '' }, { rowKey: 'id' });
   const [groups, setGroups] = useState<FilterGroup[]>(initialGroups);
   // A reset before the types arrive (or after their request failed) gives the
   // starting groups, never an empty list the confirm could not read.

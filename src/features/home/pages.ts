@@ -1,9 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The home area's screens, loaded on first use.
-export const NewsList = lazy(() => import('./NewsList').then((m) => ({ default: m.NewsList })));
-export const NewsDetail = lazy(() => import('./NewsDetail').then((m) => ({ default: m.NewsDetail })));
-export const GuangChangSwitch = lazy(() =>
-  import('./square/GuangChangSwitch').then((m) => ({ default: m.GuangChangSwitch })),
-);
-export const TlJieShao = lazy(() => import('./TlJieShao').then((m) => ({ default: m.TlJieShao })));
+export const NewsList = lazyPage('NewsList', () => import('./NewsList'));
+export const NewsDetail = lazyPage('NewsDetail', () => import('./NewsDetail'));
+export const GuangChangSwitch = lazyPage('GuangChangSwitch', () => import('./square/GuangChangSwitch'));
+export const TlJieShao = lazyPage('TlJieShao', () => import('./TlJieShao'));

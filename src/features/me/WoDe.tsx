@@ -83,7 +83,12 @@ export function WoDe() {
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight }} />
       <PagedList controller={refreshController} onRefresh={_getUserInfo}>
-        <WoDeHeader info={info} onOpenUserInfo={() => void _openUserInfo()} onOpenLogin={() => void _openLogin()} />
+        <WoDeHeader
+          info={info}
+          onOpenUserInfo={() => void _openUserInfo()}
+          onOpenLogin={() => void _openLogin()}
+          onPortraitChanged={_getUserInfo}
+        />
         <div className={styles.cards}>
           {cards.map((card) => (
             <EntryCard key={card[0].label} entries={card} hasNewMsg={hasNewMsg} onOpen={(e) => void _openEntry(e)} />

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Global } from '../../services/Global';
 import { Icon } from '../../components/Icon';
 import { NetImage, thumb, withThumb } from '../../components/NetImage';
+import { PortraitSheet } from './PortraitSheet';
 import type { UserInfo } from './userInfo';
 import styles from './WoDe.module.css';
 
@@ -8,10 +10,13 @@ type Props = {
   info: UserInfo;
   onOpenUserInfo: () => void;
   onOpenLogin: () => void;
+  /** A new portrait was saved: the header's user info loads again. */
+  onPortraitChanged: () => void;
 };
 
 /** The portrait, name and slogan, or the sign-in prompt: the flag of this redraw decides. */
-export function WoDeHeader({ info, onOpenUserInfo, onOpenLogin }: Props) {
+export function WoDeHeader({ info, onOpenUserInfo, onOpenLogin, onPortraitChanged }: Props) {
+  const [sheet, setSheet] = useState(false);
   if (!Global.isLogin) {
     return (
       <div className={styles.header}>
@@ -24,10 +29,9 @@ export function WoDeHeader({ info, onOpenUserInfo, onOpenLogin }: Props) {
       </div>
     );
   }
-  // The portrait and its badge wait for the portrait change, which brings its sheet.
   return (
     <div className={styles.header}>
-      <div className={styles.portraitBox} data-testid="portrait">
+      <div className={styles.portraitBox} data-testid="portrait" role="button" aria-label="更换头像" onClick={() => setSheet(true)}>
         {info.headPic && (
           <NetImage className={styles.portrait} src={withThumb(info.headPic, thumb.avatar)} alt="头像" />
         )}
@@ -46,6 +50,7 @@ export function WoDeHeader({ info, onOpenUserInfo, onOpenLogin }: Props) {
       <span className={styles.more} role="button" aria-label="个人信息" onClick={onOpenUserInfo}>
         <Icon code={0xe8ee} size={20} />
       </span>
+      <PortraitSheet visible={sheet} onClose={() => setSheet(false)} onChanged={onPortraitChanged} />
     </div>
   );
 }

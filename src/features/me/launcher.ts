@@ -4,7 +4,7 @@ import { Global } from '../../services/Global';
 import { writeFile } from '../../platform/tempFiles';
 import { TopNavigator } from '../../components/TopNavigator';
 import { usePage } from '../../stack/PageStack';
-import { WoDe } from './pages';
+import { ChengZhangZhiShuFirst, ChengZhangZhiShuSecond, MyHaiBao, MyQRcode, QrScanner, WoDe } from './pages';
 
 const TabMain = lazy(() => import('../../app/TabMain').then((m) => ({ default: m.TabMain })));
 
@@ -53,3 +53,12 @@ function UploadProbe() {
 registerPage('TabMain', () => createElement(TabMain));
 registerPage('WoDe', () => createElement(WoDe));
 registerPage('UploadProbe', () => createElement(UploadProbe));
+registerPage('MyQRcode', () => createElement(MyQRcode));
+registerPage('QrScanner', () => createElement(QrScanner));
+registerPage('MyHaiBao', () => createElement(MyHaiBao));
+registerPage('ChengZhangZhiShuFirst', () => createElement(ChengZhangZhiShuFirst));
+registerPage('ChengZhangZhiShuSecond', (a) =>
+  createElement(ChengZhangZhiShuSecond, {
+    chengZhangJiLu: typeof a.chengZhangJiLu === 'object' && a.chengZhangJiLu !== null ? (a.chengZhangJiLu as Record<string, unknown>) : {},
+  }),
+);

@@ -1,10 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The me area's screens, loaded on first use.
-export const WoDe = lazy(() => import('./WoDe').then((m) => ({ default: m.WoDe })));
-export const ChengZhangZhiShuFirst = lazy(() =>
-  import('./ChengZhangZhiShuFirst').then((m) => ({ default: m.ChengZhangZhiShuFirst })),
-);
-export const MyHaiBao = lazy(() => import('./MyHaiBao').then((m) => ({ default: m.MyHaiBao })));
-export const MyQRcode = lazy(() => import('./MyQRcode').then((m) => ({ default: m.MyQRcode })));
-export const QrScanner = lazy(() => import('./QrScanner').then((m) => ({ default: m.QrScanner })));
+export const WoDe = lazyPage('WoDe', () => import('./WoDe'));
+export const ChengZhangZhiShuFirst = lazyPage('ChengZhangZhiShuFirst', () => import('./ChengZhangZhiShuFirst'));
+export const ChengZhangZhiShuSecond = lazyPage('ChengZhangZhiShuSecond', () => import('./ChengZhangZhiShuSecond'));
+export const MyHaiBao = lazyPage('MyHaiBao', () => import('./MyHaiBao'));
+export const MyQRcode = lazyPage('MyQRcode', () => import('./MyQRcode'));
+export const QrScanner = lazyPage('QrScanner', () => import('./QrScanner'));

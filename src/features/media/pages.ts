@@ -1,13 +1,12 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The media area's screens, loaded on first use.
-export const PhotoViewGalleryScreen = lazy(() =>
-  import('./PhotoViewGalleryScreen').then((m) => ({ default: m.PhotoViewGalleryScreen })),
-);
-export const VideoPlayer = lazy(() => import('./VideoPlayer').then((m) => ({ default: m.VideoPlayer })));
-export const AudioRecorder = lazy(() => import('./AudioRecorder').then((m) => ({ default: m.AudioRecorder })));
-export const FilePicker = lazy(() => import('./FilePicker').then((m) => ({ default: m.FilePicker })));
-export const PicCut = lazy(() => import('./PicCut').then((m) => ({ default: m.PicCut })));
+export const PhotoViewGalleryScreen = lazyPage('PhotoViewGalleryScreen', () => import('./PhotoViewGalleryScreen'));
+export const VideoPlayer = lazyPage('VideoPlayer', () => import('./VideoPlayer'));
+export const AudioRecorder = lazyPage('AudioRecorder', () => import('./AudioRecorder'));
+export const FilePicker = lazyPage('FilePicker', () => import('./FilePicker'));
+export const PicCut = lazyPage('PicCut', () => import('./PicCut'));
 
 const LazyShare = lazy(() => import('./Share').then((m) => ({ default: m.Share })));
 

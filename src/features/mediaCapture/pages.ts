@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The camera, loaded on first use. Other areas push it from here.
-export const Camera = lazy(() => import('../media/camera/Camera').then((m) => ({ default: m.Camera })));
+export const Camera = lazyPage('Camera', () => import('../media/camera/Camera'));
 
 // The media chooser sits inside the forms rather than being pushed: it loads with the form that holds it.
 export { UpLoad } from './upLoad/UpLoad';

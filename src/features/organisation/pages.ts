@@ -1,11 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The organisation area's screens, loaded on first use.
-export const CompanyCenter = lazy(() => import('./CompanyCenter').then((m) => ({ default: m.CompanyCenter })));
-export const CompanyArchiveDetail = lazy(() =>
-  import('./CompanyArchiveDetail').then((m) => ({ default: m.CompanyArchiveDetail })),
-);
-export const MyMember = lazy(() => import('./MyMember').then((m) => ({ default: m.MyMember })));
-export const AiXinLianMengBanner = lazy(() =>
-  import('./AiXinLianMengBanner').then((m) => ({ default: m.AiXinLianMengBanner })),
-);
+export const CompanyCenter = lazyPage('CompanyCenter', () => import('./CompanyCenter'));
+export const CompanyArchiveDetail = lazyPage('CompanyArchiveDetail', () => import('./CompanyArchiveDetail'));
+export const MyMember = lazyPage('MyMember', () => import('./MyMember'));
+export const AiXinLianMengBanner = lazyPage('AiXinLianMengBanner', () => import('./AiXinLianMengBanner'));
+export const JoinAiXinLianMeng = lazyPage('JoinAiXinLianMeng', () => import('./JoinAiXinLianMeng'));
+export const ChengZhangQiYeList = lazyPage('ChengZhangQiYeList', () => import('./ChengZhangQiYeList'));

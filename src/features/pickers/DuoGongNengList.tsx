@@ -8,8 +8,8 @@ import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { YiJianFanKui } from '../account/pages';
+import { MyTalentList } from '../skill/pages';
 import { barColour, isLeaf, pickerModes, resultOf, type PickerArgs, type Rec } from './modes';
-import { MyTalentList } from './standIns';
 import styles from './DuoGongNengList.module.css';
 
 const FEEDBACK_INVITATION = '如未能找到您想要添加的技能，请详细说明技能名称并反馈给我们';

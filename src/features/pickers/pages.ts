@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The shared pickers, loaded on first use.
-export const DuoGongNengList = lazy(() => import('./DuoGongNengList').then((m) => ({ default: m.DuoGongNengList })));
-export const JiNengTag = lazy(() => import('./JiNengTag').then((m) => ({ default: m.JiNengTag })));
-export const CitySelectPage = lazy(() => import('./city/CitySelectPage').then((m) => ({ default: m.CitySelectPage })));
+export const DuoGongNengList = lazyPage('DuoGongNengList', () => import('./DuoGongNengList'));
+export const JiNengTag = lazyPage('JiNengTag', () => import('./JiNengTag'));
+export const CitySelectPage = lazyPage('CitySelectPage', () => import('./city/CitySelectPage'));

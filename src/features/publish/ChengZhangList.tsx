@@ -63,6 +63,7 @@ export function ChengZhangList(args: GrowthListArgs) {
   const [firstQuery] = useState(() => initialQuery(args));
   const list = usePagedList('archiveList', firstQuery, {
     start: preview !== true,
+    rowKey: 'archivesUid',
     mapRow: (r) => {
       if (!isRec(r)) return null;
       if (albumSelect === true) return markAlbumRow(r, detail);

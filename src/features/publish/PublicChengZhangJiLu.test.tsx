@@ -31,7 +31,9 @@ function top() {
   return within(layers[layers.length - 1]);
 }
 const form = () => within(document.querySelector<HTMLElement>('[data-page="PublicChengZhangJiLu"]')!);
-const valueOf = (label: string) => form().getByRole('button', { name: label }).children[2].textContent;
+// A row's name is its label, then its value once it has one.
+const rowOf = (label: string) => form().getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+const valueOf = (label: string) => rowOf(label).children[2].textContent;
 
 async function chooseInSheet(name: string) {
   const extra = await screen.findByText('请选择');
@@ -50,11 +52,11 @@ describe('the form', () => {
 
   it('a category other than 个人大事记 takes the hint away; 个人大事记 brings it back', async () => {
     await open();
-    await user().click(form().getByRole('button', { name: '发布类别' }));
+    await user().click(rowOf('发布类别'));
     await chooseInSheet('校园活动');
     expect(valueOf('发布类别')).toBe('校园活动');
     expect(form().queryByText('(图片可选传)')).toBeNull();
-    await user().click(form().getByRole('button', { name: '发布类别' }));
+    await user().click(rowOf('发布类别'));
     await chooseInSheet('个人大事记');
     expect(form().getByText('(图片可选传)')).toBeInTheDocument();
   });
@@ -64,19 +66,19 @@ describe('the form', () => {
     ['可见权限', '仅自己'],
   ])('the sheet of %s shows the choice %s', async (row, name) => {
     await open();
-    await user().click(form().getByRole('button', { name: row }));
+    await user().click(rowOf(row));
     await chooseInSheet(name);
     expect(valueOf(row)).toBe(name);
   });
 
   it('the people come back selected, and a back from the picker leaves none', async () => {
     await open();
-    await user().click(form().getByRole('button', { name: '选择要记录的人' }));
+    await user().click(rowOf('选择要记录的人'));
     await user().click(await top().findByText('小明'));
     await user().click(top().getByText('小红'));
     await user().click(top().getByText('确认'));
     await waitFor(() => expect(valueOf('选择要记录的人')).toBe(' 小明 小红'));
-    await user().click(form().getByRole('button', { name: '选择要记录的人' }));
+    await user().click(rowOf('选择要记录的人'));
     await top().findByText('小明');
     const ticked = ['小明', '小红', '小刚'].filter((n) => top().getByText(n).parentElement?.querySelector('[data-icon="e661"]'));
     expect(ticked).toEqual(['小明', '小红']);
@@ -86,15 +88,15 @@ describe('the form', () => {
 
   it('the activity stays after a back from the picker; the clear icon removes it', async () => {
     await open();
-    await user().click(form().getByRole('button', { name: '选择活动' }));
+    await user().click(rowOf('选择活动'));
     await user().click(await top().findByText('少年科技节'));
     await waitFor(() => expect(valueOf('选择活动')).toBe('少年科技节'));
-    await user().click(form().getByRole('button', { name: '选择活动' }));
+    await user().click(rowOf('选择活动'));
     await top().findByText('西湖环湖健步走');
     await user().click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stackDepth()).toBe(2));
     expect(valueOf('选择活动')).toBe('少年科技节');
-    await user().click(form().getByRole('button', { name: '清除活动' }));
+    await user().click(rowOf('清除活动'));
     expect(valueOf('选择活动')).toBe('');
   });
 });
@@ -114,7 +116,7 @@ describe('publishing', () => {
     const { popped } = await open();
     await user().type(form().getByLabelText('请输入标题'), '科技节');
     await user().type(form().getByLabelText('描述一下你的想法'), '做了一个机器人');
-    await user().click(form().getByRole('button', { name: '事件属性' }));
+    await user().click(rowOf('事件属性'));
     await chooseInSheet('伙伴');
     await user().click(form().getByText('发布'));
     await user().click(await top().findByText('机器'));

@@ -143,7 +143,7 @@ export function PublicChengZhangJiLu() {
     <div
       className={styles.row}
       role="button"
-      aria-label={label}
+      aria-label={value ? `${label} ${value}` : label}
       onClick={() => {
         dropFocus();
         onTap();

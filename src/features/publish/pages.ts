@@ -1,7 +1,5 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The publish area's screens, loaded on first use.
-export const ChengZhangList = lazy(() => import('./ChengZhangList').then((m) => ({ default: m.ChengZhangList })));
-export const PublicChengZhangJiLu = lazy(() =>
-  import('./PublicChengZhangJiLu').then((m) => ({ default: m.PublicChengZhangJiLu })),
-);
+export const ChengZhangList = lazyPage('ChengZhangList', () => import('./ChengZhangList'));
+export const PublicChengZhangJiLu = lazyPage('PublicChengZhangJiLu', () => import('./PublicChengZhangJiLu'));

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import type { ApiResponse } from '../../services/http/api';
 import {
   _fenCi,
@@ -77,6 +78,8 @@ type Script = {
   tags?: unknown;
   publish?: ApiResponse;
   failToken?: boolean;
+  /** what the "fenCi" request fails with */
+  fenCiError?: unknown;
   /** runs while the first file is going up */
   duringUpload?: (s: PublishState) => void;
 };
@@ -91,6 +94,7 @@ function harness(script: Script = {}) {
   const io: PublishIO = {
     get: async (action, q) => {
       log.push(`GET ${action} ${String(q.content)}`);
+      if (script.fenCiError) throw script.fenCiError;
       return script.fenCi ?? reply(0, [{ value: 'w1', label: '机器' }]);
     },
     post: async (action, body) => {
@@ -126,6 +130,15 @@ function harness(script: Script = {}) {
   };
   return { log, posted, io, run, leave: () => (alive = false) };
 }
+
+const httpError = (status: number) =>
+  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, {}, {
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: '',
+  });
 
 describe('the publish', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -195,6 +208,20 @@ describe('the publish', () => {
     const s = form({ picList: ['/t/a.png'] });
     await h.run(s);
     expect(h.log).toEqual(log);
+    expect(s.isPublishing).toBe(false);
+  });
+
+  it.each([
+    ['414', httpError(414), ['toast 内容过长，请删减后再发布']],
+    ['431', httpError(431), ['toast 内容过长，请删减后再发布']],
+    ['500', httpError(500), []],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), []],
+  ])('a segmentation request that fails with %s: the too-long toast only for its size; the text stays', async (_case, fenCiError, toasts) => {
+    const h = harness({ fenCiError });
+    const s = form();
+    await h.run(s);
+    expect(h.log).toEqual(['GET fenCi 做了一个机器人', ...toasts]);
+    expect(s.content).toBe('做了一个机器人');
     expect(s.isPublishing).toBe(false);
   });
 

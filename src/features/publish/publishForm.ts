@@ -1,6 +1,7 @@
 // The growth-record form's state and the publish that reads it. The state is
 // one mutable object for the form's life (the flow reads its fields at the
 // moment it needs them); the screen redraws after every change.
+import { isAxiosError } from 'axios';
 import type { ApiResponse } from '../../services/http/api';
 import type { Zone } from '../../services/upload';
 
@@ -32,6 +33,13 @@ export const keJianList: readonly OptionItem[] = [
 
 export const EMPTY_TEXT = '请输入内容';
 export const BUSY = '正在发布中，请稍后提交';
+export const TOO_LONG = '内容过长，请删减后再发布';
+
+/** "fenCi" carries the text in its query: a text too long for an address is refused by its HTTP status. */
+export function refusedForLength(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 414 || status === 431;
+}
 
 export interface PublishState {
   /** null until the title field is first edited */
@@ -179,7 +187,11 @@ export async function _fenCi(s: PublishState, io: PublishIO): Promise<void> {
   }
   s.isPublishing = true;
   try {
-    const seg = await io.get('fenCi', { content: s.content });
+    const seg = await io.get('fenCi', { content: s.content }).catch((e: unknown) => {
+      // The form keeps the text; any other transport failure ends as quietly as before.
+      if (refusedForLength(e) && io.isAlive()) io.toast(TOO_LONG);
+      throw e;
+    });
     if (seg.status !== 0 || !io.isAlive()) return;
     const words = Array.isArray(seg.data) ? seg.data.filter(isRec) : [];
     if (words.length > 0) {

@@ -1,4 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The real-name area's screens, loaded on first use.
-export const ShiMingIndex = lazy(() => import('./ShiMingIndex').then((m) => ({ default: m.ShiMingIndex })));
+export const ShiMingIndex = lazyPage('ShiMingIndex', () => import('./ShiMingIndex'));
+export const ShiMingXinXi = lazyPage('ShiMingXinXi', () => import('./ShiMingXinXi'));
+export const ShiMingGuanLian = lazyPage('ShiMingGuanLian', () => import('./ShiMingGuanLian'));
+export const ShiMingReceive = lazyPage('ShiMingReceive', () => import('./ShiMingReceive'));
+export const ShiMingFaQi = lazyPage('ShiMingFaQi', () => import('./ShiMingFaQi'));

@@ -84,7 +84,7 @@ describe('ArchiveCell rows', () => {
     render(<ArchiveCell record={record} inTopic={inTopic} />);
     expect(screen.queryByText('小汀 记录') !== null).toBe(whoSay);
     expect(screen.queryByText('科技节') !== null).toBe(link);
-    expect(screen.queryByRole('button', { name: '点赞' }) !== null).toBe(whoSay);
+    expect(screen.queryByRole('button', { name: /^点赞 / }) !== null).toBe(whoSay);
   });
 
   it('shows the service’s texts as text, never as markup', () => {
@@ -101,7 +101,7 @@ describe('ArchiveCell rows', () => {
 });
 
 describe('liking', () => {
-  const likeButton = () => screen.getByRole('button', { name: '点赞' });
+  const likeButton = () => screen.getByRole('button', { name: /^点赞 / });
 
   it('toggles the count and the colour, shows the reply, and writes into the row', async () => {
     const record = person();
@@ -144,7 +144,7 @@ describe('voice faces', () => {
   const voice = (taskId: string, audio: string) => person({ taskId, title: `语音${taskId}`, mediaType: 2, audio, audioTimesLong: 6 });
   const faces = () =>
     screen.getAllByTestId('archive-cell').map((c) => (within(c).queryByTestId('voice-playing') ? 'playing' : 'idle'));
-  const tap = (i: number) => userEvent.click(screen.getAllByRole('button', { name: '语音' })[i]);
+  const tap = (i: number) => userEvent.click(screen.getAllByRole('button', { name: /^语音 / })[i]);
 
   beforeEach(() => {
     setAudioElementForTest(silent);
@@ -161,7 +161,7 @@ describe('voice faces', () => {
         <ArchiveCell record={person({ taskId: '3' })} />
       </>,
     );
-    expect(screen.getAllByRole('button', { name: '语音' })[0]).toHaveTextContent('6s');
+    expect(screen.getAllByRole('button', { name: /^语音 / })[0]).toHaveTextContent('6s');
     await tap(0);
     expect(faces()).toEqual(['playing', 'idle', 'idle']);
     await tap(0);

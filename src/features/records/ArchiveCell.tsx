@@ -1,4 +1,4 @@
-import { useReducer, useRef, type MouseEvent } from 'react';
+import { memo, useReducer, useRef, type MouseEvent } from 'react';
 import { push } from '../../stack/PageStack';
 import { Icon } from '../../components/Icon';
 import { NetImage, thumb, withThumb } from '../../components/NetImage';
@@ -22,8 +22,12 @@ const only = (act: () => void) => (e: MouseEvent) => {
   act();
 };
 
-/** The square's card of one growth record, or of an organisation's history entry. */
-export function ArchiveCell({ record, inTopic }: Props) {
+/**
+ * The square's card of one growth record, or of an organisation's history entry.
+ * Memoised: a list that grows by a page leaves its shown cards alone (a like redraws
+ * the card itself; colours follow night mode through the stylesheet).
+ */
+export const ArchiveCell = memo(function ArchiveCell({ record, inTopic }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const voice = useSquareVoice(record);
   // Stands in only while a row lacks its goods map; a row's own map is never copied.
@@ -43,14 +47,13 @@ export function ArchiveCell({ record, inTopic }: Props) {
   const person = isPersonRecord(record);
   const tag = firstTag(record);
   const topic = person && tag && !inTopic ? topicPage(record) : null;
-  const nameColour = Global.isDark ? Global.colorFontMainHeiYe : Global.colorDetailFontFirst;
   const liked = goods.isGood === true;
 
   return (
     <div className={styles.card} data-testid="archive-cell" data-id={str(record, 'taskId')} onClick={() => void push(recordPage(record))}>
       <div className={styles.author} role="button" onClick={only(() => void push(authorPage(record)))}>
         <NetImage src={withThumb(record.portrait, thumb.avatar)} className={styles.avatar} />
-        <span className={styles.name} style={{ color: nameColour }}>
+        <span className={styles.name}>
           {str(record, 'username')}
         </span>
       </div>
@@ -83,7 +86,7 @@ export function ArchiveCell({ record, inTopic }: Props) {
           <span
             className={styles.like}
             role="button"
-            aria-label="点赞"
+            aria-label={`点赞 ${String(goods.goodsNum ?? 0)}`}
             aria-pressed={liked}
             onClick={only(() => void _handleGood())}
           >
@@ -95,4 +98,4 @@ export function ArchiveCell({ record, inTopic }: Props) {
       <div className={styles.bar} />
     </div>
   );
-}
+});

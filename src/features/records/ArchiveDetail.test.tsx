@@ -23,7 +23,7 @@ const START = ['archiveDetail', 'userInformation', 'archivePingLun'] as const;
 const toasts = () => vi.mocked(Global.showToast).mock.calls.map(([t]) => t);
 const cells = () => screen.queryAllByTestId('comment-cell');
 const likeButton = () => screen.getByRole('button', { name: '点赞' });
-const likeCountButton = () => screen.getByRole('button', { name: '点赞列表' });
+const likeCountButton = () => screen.getByRole('button', { name: /^点赞列表 / });
 
 /** Holds the action's reply for `ms`, then lets the demo service answer. */
 const later = (action: string, ms: number) =>
@@ -48,11 +48,11 @@ describe('start', () => {
     expect(screen.getByText('事件时间:')).toBeInTheDocument();
     expect(screen.getByText('发布时间:')).toBeInTheDocument();
     expect(screen.getByText('听说评论使人变得更聪明')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '写评论' }).querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: /^写评论 / }).querySelector('img')).toBeNull();
     expect(cells()).toHaveLength(0);
     expect(likeButton()).toHaveAttribute('aria-pressed', 'false');
     expect(likeCountButton()).toHaveTextContent('0');
-    expect(screen.getByRole('button', { name: '评论数' })).toHaveTextContent('0');
+    expect(screen.getByRole('button', { name: /^评论数 / })).toHaveTextContent('0');
   });
 
   it('sends the three requests in order, with their parameters in order', async () => {
@@ -78,10 +78,10 @@ describe('start', () => {
     await openPage(<ArchiveDetail archivesUid="1001" />);
     expect(await screen.findByText('科技节上的小机器人')).toBeInTheDocument();
     await waitFor(() => expect(cells()).toHaveLength(3));
-    await waitFor(() => expect(screen.getByRole('button', { name: '写评论' }).querySelector('img')).not.toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^写评论 / }).querySelector('img')).not.toBeNull());
     expect(screen.getByText('个人大事记 | 所有人')).toBeInTheDocument();
     expect(likeCountButton()).toHaveTextContent('1');
-    expect(screen.getByRole('button', { name: '评论数' })).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: /^评论数 / })).toHaveTextContent('3');
   });
 });
 
@@ -189,7 +189,7 @@ describe('what the page opens', () => {
   it.each([
     ['a topic tag', () => screen.getByText('科技节'), HuaTiLieBiao, { topicId: 7, topicLabel: '科技节' }],
     ['the 评论 更多 row', () => screen.getByText('更多'), PingLunList, { archiveUid: '1001' }],
-    ['the comment count', () => screen.getByRole('button', { name: '评论数' }), PingLunList, { archiveUid: '1001' }],
+    ['the comment count', () => screen.getByRole('button', { name: /^评论数 / }), PingLunList, { archiveUid: '1001' }],
     ['the like count', () => likeCountButton(), DianZanList, { archivesUid: '1001' }],
     ['the author’s avatar', () => screen.getByAltText('作者头像'), UserCenter, { uid: '10001' }],
   ])('%s opens one page', async (_, target, page, props) => {

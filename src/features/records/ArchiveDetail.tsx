@@ -125,7 +125,7 @@ export function ArchiveDetail({ archivesUid }: Props) {
           <p className={styles.content}>{str(record, 'content')}</p>
           <DetailMedia record={record} playing={clip.playing} audioPlay={clip.audioPlay} />
         </div>
-        <div className={styles.commentsHead} role="button" aria-label="更多评论" onClick={openComments}>
+        <div className={styles.commentsHead} role="button" onClick={openComments}>
           <span className={styles.commentsTitle}>评论</span>
           <span className={styles.more}>更多</span>
           <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
@@ -144,10 +144,15 @@ export function ArchiveDetail({ archivesUid }: Props) {
         <span className={styles.action} role="button" aria-label="点赞" aria-pressed={liked} onClick={() => void _handleGood()}>
           <Icon code={0xe628} size={20} color={liked ? Global.colorRed : Global.pick('colorFontFirst')} />
         </span>
-        <span className={styles.count} role="button" aria-label="点赞列表" onClick={() => void push(<DianZanList archivesUid={archivesUid} />)}>
+        <span
+          className={styles.count}
+          role="button"
+          aria-label={`点赞列表 ${likeCount(record)}`}
+          onClick={() => void push(<DianZanList archivesUid={archivesUid} />)}
+        >
           {String(likeCount(record))}
         </span>
-        <span className={styles.action} role="button" aria-label="评论数" onClick={openComments}>
+        <span className={styles.action} role="button" aria-label={`评论数 ${str(record, 'pingLunNums')}`} onClick={openComments}>
           <Icon code={0xe887} size={20} />
           <span className={styles.countText}>{str(record, 'pingLunNums')}</span>
         </span>

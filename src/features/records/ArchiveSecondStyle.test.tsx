@@ -67,7 +67,7 @@ describe('ArchiveSecondStyle', () => {
     ['work picking', { workSelect: true }, false],
   ])('%s sees the visibility and delete controls: %s', (_, flags, shown) => {
     show({ record: row('1001'), ...flags });
-    expect(screen.queryByRole('button', { name: '可见范围' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /^可见范围 / }) !== null).toBe(shown);
     expect(screen.queryByRole('button', { name: '删除' }) !== null).toBe(shown);
   });
 
@@ -110,17 +110,17 @@ describe('ArchiveSecondStyle', () => {
 
   it('an unknown media type shows an empty media row', () => {
     show({ record: row('1003', { mediaType: 3 }) });
-    expect(screen.queryByRole('button', { name: '语音' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^语音 / })).toBeNull();
   });
 
   it('the visibility sheet changes the label and the row', async () => {
     const record = row('1001');
     show({ record });
-    await userEvent.click(screen.getByRole('button', { name: '可见范围' }));
+    await userEvent.click(screen.getByRole('button', { name: /^可见范围 / }));
     expect(await screen.findByText('请选择')).toBeVisible();
     await sheetUser().click(screen.getByText('仅好友'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '可见范围' })).toHaveTextContent('仅好友');
+    expect(screen.getByRole('button', { name: /^可见范围 / })).toHaveTextContent('仅好友');
     expect(record.showType).toBe(2);
   });
 
@@ -128,10 +128,10 @@ describe('ArchiveSecondStyle', () => {
     server.use(http.post('*/api/v3-1/changeArchiveShowType', () => fail(1, '修改失败')));
     const record = row('1001');
     show({ record });
-    await userEvent.click(screen.getByRole('button', { name: '可见范围' }));
+    await userEvent.click(screen.getByRole('button', { name: /^可见范围 / }));
     await sheetUser().click(await screen.findByText('仅自己'));
     expect(await screen.findByText('修改失败')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '可见范围' })).toHaveTextContent('所有人');
+    expect(screen.getByRole('button', { name: /^可见范围 / })).toHaveTextContent('所有人');
     expect(record.showType).toBe(0);
   });
 

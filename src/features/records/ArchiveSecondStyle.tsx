@@ -127,7 +127,7 @@ export function ArchiveSecondStyle({ record, notMine, albumSelect, orgStyle, ssN
               <Icon code={0xe628} size={13} color={Global.colorRed} />
               <span>{str(goods, 'goodsNum')}</span>
             </span>
-            <span className={styles.item} role="button" aria-label="可见范围" onClick={only(_openShowType)}>
+            <span className={styles.item} role="button" aria-label={`可见范围 ${showTypeLabel(record.showType)}`} onClick={only(_openShowType)}>
               <Icon code={0xe61b} size={13} color={Global.colorYellow} />
               <span>{showTypeLabel(record.showType)}</span>
             </span>

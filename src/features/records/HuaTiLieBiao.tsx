@@ -22,7 +22,7 @@ export function HuaTiLieBiao({ topicId, topicLabel }: Props) {
     type: 0,
     tagId: topicId,
     page: 1,
-  });
+  }, { rowKey: 'taskId' });
 
   const _cell = (row: Rec) => <ArchiveCell key={str(row, 'taskId')} record={row} inTopic />;
 

@@ -64,7 +64,7 @@ function VideoBox({ record }: { record: Rec }) {
       >
         <NetImage src={poster} className={styles.thumb} />
         <span className={styles.playCircle}>
-          <Icon code={0xe648} size={15} color="#000" />
+          <Icon code={0xe648} size={15} />
         </span>
       </div>
     </div>

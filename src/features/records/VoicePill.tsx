@@ -21,7 +21,7 @@ export function VoicePill({ playing, length, iconSize, color, classes, onClick }
     <div
       className={`${base.pill} ${classes.pill}`}
       role="button"
-      aria-label="语音"
+      aria-label={`语音 ${length}`}
       data-playing={playing}
       style={{ color }}
       onClick={onClick}

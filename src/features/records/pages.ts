@@ -1,11 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The growth-record area's screens, loaded on first use.
-export const HuaTiLieBiao = lazy(() => import('./HuaTiLieBiao').then((m) => ({ default: m.HuaTiLieBiao })));
-export const ArchiveDetail = lazy(() => import('./ArchiveDetail').then((m) => ({ default: m.ArchiveDetail })));
-export const PingLunPublic = lazy(() => import('./comments/PingLunPublic').then((m) => ({ default: m.PingLunPublic })));
-export const PingLunList = lazy(() => import('./comments/PingLunList').then((m) => ({ default: m.PingLunList })));
-export const PingLunSecondList = lazy(() =>
-  import('./comments/PingLunSecondList').then((m) => ({ default: m.PingLunSecondList })),
-);
-export const DianZanList = lazy(() => import('./DianZanList').then((m) => ({ default: m.DianZanList })));
+export const HuaTiLieBiao = lazyPage('HuaTiLieBiao', () => import('./HuaTiLieBiao'));
+export const ArchiveDetail = lazyPage('ArchiveDetail', () => import('./ArchiveDetail'));
+export const PingLunPublic = lazyPage('PingLunPublic', () => import('./comments/PingLunPublic'));
+export const PingLunList = lazyPage('PingLunList', () => import('./comments/PingLunList'));
+export const PingLunSecondList = lazyPage('PingLunSecondList', () => import('./comments/PingLunSecondList'));
+export const DianZanList = lazyPage('DianZanList', () => import('./DianZanList'));

@@ -1,11 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The skill and demand area's screens, loaded on first use.
-export const MyTalentList = lazy(() => import('./MyTalentList').then((m) => ({ default: m.MyTalentList })));
-export const KnowMySelf = lazy(() => import('./KnowMySelf').then((m) => ({ default: m.KnowMySelf })));
-export const JiNengAndXuQiuDetail = lazy(() =>
-  import('./JiNengAndXuQiuDetail').then((m) => ({ default: m.JiNengAndXuQiuDetail })),
-);
-export const PublicTalentAndDemand = lazy(() =>
-  import('./PublicTalentAndDemand').then((m) => ({ default: m.PublicTalentAndDemand })),
-);
+export const MyTalentList = lazyPage('MyTalentList', () => import('./MyTalentList'));
+export const KnowMySelf = lazyPage('KnowMySelf', () => import('./KnowMySelf'));
+export const JiNengAndXuQiuDetail = lazyPage('JiNengAndXuQiuDetail', () => import('./JiNengAndXuQiuDetail'));
+export const PublicTalentAndDemand = lazyPage('PublicTalentAndDemand', () => import('./PublicTalentAndDemand'));

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Square } from './Square';
 
-// Stand-in until its own work lands.
+/** The charity-activity square. */
 export function GongYiJiJie() {
-  return <PlaceholderPage title="公益活动" />;
+  return <Square kind="gongYi" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Square } from './Square';
 
-// Stand-in until its own work lands.
+/** The practice square. */
 export function SheHuiShiJian() {
-  return <PlaceholderPage title="实践广场" />;
+  return <Square kind="sheHui" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Square } from './Square';
 
-// Stand-in until its own work lands.
+/** The skill square. */
 export function TaRenJiNengList() {
-  return <PlaceholderPage title="技能广场" />;
+  return <Square kind="jiNeng" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Square } from './Square';
 
-// Stand-in until its own work lands.
+/** The demand square. */
 export function TaRenXuQiuList() {
-  return <PlaceholderPage title="需求广场" />;
+  return <Square kind="xuQiu" />;
 }

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The discovery squares, loaded on first use.
-export const GongYiJiJie = lazy(() => import('./GongYiJiJie').then((m) => ({ default: m.GongYiJiJie })));
-export const SheHuiShiJian = lazy(() => import('./SheHuiShiJian').then((m) => ({ default: m.SheHuiShiJian })));
-export const TaRenJiNengList = lazy(() => import('./TaRenJiNengList').then((m) => ({ default: m.TaRenJiNengList })));
-export const TaRenXuQiuList = lazy(() => import('./TaRenXuQiuList').then((m) => ({ default: m.TaRenXuQiuList })));
+export const GongYiJiJie = lazyPage('GongYiJiJie', () => import('./GongYiJiJie'));
+export const SheHuiShiJian = lazyPage('SheHuiShiJian', () => import('./SheHuiShiJian'));
+export const TaRenJiNengList = lazyPage('TaRenJiNengList', () => import('./TaRenJiNengList'));
+export const TaRenXuQiuList = lazyPage('TaRenXuQiuList', () => import('./TaRenXuQiuList'));

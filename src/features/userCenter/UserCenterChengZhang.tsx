@@ -1,6 +1,24 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { push } from '../../stack/PageStack';
+import { FaBuDe, PingJiaList } from '../myItems/pages';
+import { ChengZhangList } from '../publish/pages';
+import { CentreLayout } from './CentreLayout';
+import { centreLooks } from './centreRecord';
+import { useUserCenter } from './useUserCenter';
 
-// Stand-in until its own work lands.
-export function UserCenterChengZhang() {
-  return <PlaceholderPage title="个人中心" />;
+type Props = { userUid?: unknown };
+
+/** The signed-in user's own centre: the same cards, its links open the user's own lists. */
+export function UserCenterChengZhang({ userUid }: Props) {
+  const { record } = useUserCenter(userUid);
+  return (
+    <CentreLayout
+      look={centreLooks.own}
+      record={record}
+      onLink={[
+        () => void push(<ChengZhangList albumSelect={false} />),
+        () => void push(<FaBuDe />),
+        () => void push(<PingJiaList />),
+      ]}
+    />
+  );
 }

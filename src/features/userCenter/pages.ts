@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // The user-centre area's screens, loaded on first use.
-export const UserCenter = lazy(() => import('./UserCenter').then((m) => ({ default: m.UserCenter })));
-export const UserInfo = lazy(() => import('./UserInfo').then((m) => ({ default: m.UserInfo })));
-export const UserCenterChengZhang = lazy(() => import('./UserCenterChengZhang').then((m) => ({ default: m.UserCenterChengZhang })));
+export const UserCenter = lazyPage('UserCenter', () => import('./UserCenter'));
+export const UserInfo = lazyPage('UserInfo', () => import('./UserInfo'));
+export const UserCenterChengZhang = lazyPage('UserCenterChengZhang', () => import('./UserCenterChengZhang'));

@@ -1,9 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../stack/lazyPage';
 
 // Activity works, scoring and enrolment management, loaded on first use.
-export const WorkList = lazy(() => import('./WorkList').then((m) => ({ default: m.WorkList })));
-export const MyActivityWork = lazy(() => import('./MyActivityWork').then((m) => ({ default: m.MyActivityWork })));
-export const EnrollList = lazy(() => import('./EnrollList').then((m) => ({ default: m.EnrollList })));
-export const ChaTu = lazy(() => import('./ChaTu').then((m) => ({ default: m.ChaTu })));
-export const GuoWangHuiGu = lazy(() => import('./GuoWangHuiGu').then((m) => ({ default: m.GuoWangHuiGu })));
-export const ActivityResult = lazy(() => import('./ActivityResult').then((m) => ({ default: m.ActivityResult })));
+export const WorkList = lazyPage('WorkList', () => import('./WorkList'));
+export const MyActivityWork = lazyPage('MyActivityWork', () => import('./MyActivityWork'));
+export const EnrollList = lazyPage('EnrollList', () => import('./EnrollList'));
+export const ChaTu = lazyPage('ChaTu', () => import('./ChaTu'));
+export const GuoWangHuiGu = lazyPage('GuoWangHuiGu', () => import('./GuoWangHuiGu'));
+export const ActivityResult = lazyPage('ActivityResult', () => import('./ActivityResult'));
+export const ActivityDetail = lazyPage('ActivityDetail', () => import('./ActivityDetail'));

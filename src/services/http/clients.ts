@@ -1,16 +1,88 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { Global } from '../Global';
 import { timeouts } from '../settings';
 import { serializeQuery } from './serialize';
 
-/**
- * axios has one total time-out per request and no separate connect phase in
- * the browser, so the receive time-out (20 s) is the `timeout` of every
- * client: a reply that takes longer fails as a time-out. The connect
- * time-out stays a named setting for a native HTTP layer that can honour it.
- */
 export const connectTimeoutMs = timeouts.connectMs;
 export const receiveTimeoutMs = timeouts.receiveMs;
+
+export interface TimeoutRule {
+  connectMs: number;
+  receiveMs: number;
+}
+
+/** Which limit runs now; while a body goes out, each step of progress starts it again. */
+export type TimeoutPhase = 'connect' | 'sending' | 'receive';
+
+const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
+
+/**
+ * axios knows only one total time-out, which would also cut off a slow upload.
+ * So the clients run without it and this wrapper keeps the limits instead: until
+ * the body starts going out, the connect time-out; while it goes out, only a
+ * stall as long as the receive time-out; from the end of the body (at once for a
+ * request without one) the receive time-out, until the whole reply is in.
+ */
+export function withTimeouts(inner: AxiosAdapter, rule: TimeoutRule, onPhase?: (p: TimeoutPhase) => void): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    const passOn = () => controller.abort(outer?.reason);
+    if (outer?.aborted) passOn();
+    else outer?.addEventListener?.('abort', passOn);
+
+    let phase: TimeoutPhase = hasBody(config.data) ? 'connect' : 'receive';
+    let expired = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (next: TimeoutPhase) => {
+      phase = next;
+      onPhase?.(next);
+      const ms = next === 'connect' ? rule.connectMs : rule.receiveMs;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = ms;
+        controller.abort();
+      }, ms);
+    };
+    const bodyEnded = () => {
+      if (phase !== 'receive') arm('receive');
+    };
+    arm(phase);
+
+    const { onUploadProgress: up, onDownloadProgress: down } = config;
+    try {
+      return await inner({
+        ...config,
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          up?.(e);
+          if (phase === 'receive') return;
+          if (e.total !== undefined && e.total > 0 && e.loaded >= e.total) bodyEnded();
+          else arm('sending');
+        },
+        // the reply has begun, so the body is out
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          down?.(e);
+          bodyEnded();
+        },
+      });
+    } catch (e) {
+      if (expired === 0) throw e;
+      throw new AxiosError(`timeout of ${expired}ms exceeded`, AxiosError.ECONNABORTED, config, (e as AxiosError).request);
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', passOn);
+    }
+  };
+}
 
 export const TOKEN_HEADER = 'tl-token';
 
@@ -40,7 +112,8 @@ function decodeJson(data: unknown, headers: ReplyHeaders): unknown {
 function create(baseURL: string | undefined, type: string, decode: (data: unknown, headers: ReplyHeaders) => unknown): AxiosInstance {
   return axios.create({
     baseURL,
-    timeout: receiveTimeoutMs,
+    timeout: 0,
+    adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), timeouts),
     responseType: 'text',
     transformResponse: [decode],
     paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },

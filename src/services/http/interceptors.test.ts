@@ -21,8 +21,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    log.push(String(line));
+  vi.spyOn(console, 'log').mockImplementation((entry: unknown) => {
+    log.push(...String(entry).split('\n'));
   });
 });
 afterEach(() => {

@@ -42,33 +42,24 @@ function queryText(params: unknown): string {
 export const CustomInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = pathOf(config);
-    logLine(STARS);
-    logLine(EQUALS);
-    logLine(`=========${bodyText(config.data, path)}========`);
-    logLine(EQUALS);
-    logLine(STARS);
-    logLine(queryText(config.params));
+    const banner = [STARS, EQUALS, `=========${bodyText(config.data, path)}========`, EQUALS, STARS, queryText(config.params)];
     if (!noOverlayPaths().includes(path)) overlay.show('加载中');
-    logLine(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${shownPath(path)}`);
+    // One console call per entry.
+    logLine([...banner, `REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${shownPath(path)}`].join('\n'));
     return config;
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = pathOf(response.config);
     if (!overlayKeptOnReplyPaths().includes(path)) overlay.close();
-    logLine(`RESPONSE[${response.status}] => PATH: ${shownPath(path)}`);
-    logLine(bodyText(response.data, path));
+    logLine(`RESPONSE[${response.status}] => PATH: ${shownPath(path)}\n${bodyText(response.data, path)}`);
     return response;
   },
 
   onError(error: unknown): Promise<never> {
     const e = error as Partial<AxiosError>;
     const path = pathOf(e.config);
-    logLine(STARS);
-    logLine(ERRORS);
-    logLine(bodyText(e.response?.data, path));
-    logLine(ERRORS);
-    logLine(STARS);
+    logLine([STARS, ERRORS, bodyText(e.response?.data, path), ERRORS, STARS].join('\n'));
     if (!overlayKeptOnFailurePaths().includes(path)) overlay.close();
     return Promise.reject(error);
   },

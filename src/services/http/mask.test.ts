@@ -12,6 +12,13 @@ describe('isSecretKey', () => {
     ['confirmPassWord', true],
     ['code', true],
     ['captcha', true],
+    ['account', true],
+    ['mobileNumber', true],
+    ['mobilenumber', true],
+    ['to', true],
+    ['mobile', true],
+    ['accountInfo', false],
+    ['total', false],
     ['barcode', false],
     ['codeImg', false],
     ['key', false],
@@ -21,11 +28,14 @@ describe('isSecretKey', () => {
 
 describe('masking fields', () => {
   it.each([
-    ['a flat body', { mobile: '138', password: 'p' }, { mobile: '138', password: MASK }],
+    ['a flat body', { name: 'n', password: 'p' }, { name: 'n', password: MASK }],
     ['nested maps and lists', { data: { list: [{ token: 't', name: 'n' }] } }, { data: { list: [{ token: MASK, name: 'n' }] } }],
     ['a secret holding a map', { userToken: { a: 1 } }, { userToken: MASK }],
     ['JSON text inside a field', { raw: '{"pwd":"x","k":1}' }, { raw: '{"pwd":"******","k":1}' }],
     ['a WeChat code', { code: 'wx-code', type: 1 }, { code: MASK, type: 1 }],
+    ['a sign-in', { account: '13800138000', passWord: 'p', code: '' }, { account: MASK, passWord: MASK, code: MASK }],
+    ['an SMS request', { to: '13800138000', type: 2 }, { to: MASK, type: 2 }],
+    ['a profile reply', { data: { name: '小汀', mobile: '13800138000' } }, { data: { name: '小汀', mobile: MASK } }],
   ])('%s', (_name, input, want) => expect(maskFields(input)).toEqual(want));
 
   it('masks JSON text and leaves other text as it is', () => {
@@ -57,6 +67,14 @@ describe('bodyText', () => {
     ['the arg of writeQRCodeArg', { arg: 'web-login-token' }, 'writeQRCodeArg', '{"arg":"******"}'],
     ['writeQRCodeArg as JSON text', '{"arg":"web-login-token"}', 'writeQRCodeArg', '{"arg":"******"}'],
     ['an arg elsewhere', { arg: 'x' }, 'other', '{"arg":"x"}'],
+    ['the selfie of weiXiaoDaKaServer', { imgBase64: 'iVBORw0KGgo=' }, 'weiXiaoDaKaServer', '{"imgBase64":"******"}'],
+    [
+      'a verification: name, number and photo keys',
+      { name: '张三', num: '330106200801010011', handPic: 'h', frontPic: 'f', endPic: 'e' },
+      'commitShiMing',
+      '{"name":"******","num":"******","handPic":"******","frontPic":"******","endPic":"******"}',
+    ],
+    ['a name elsewhere', { name: '张三' }, 'commitApply', '{"name":"张三"}'],
     ['reply text', '{"data":{"upToken":"u"}}', 'makeQiNiuToken', '{"data":{"upToken":"******"}}'],
   ])('%s', (_name, body, path, want) => expect(bodyText(body, path)).toBe(want));
 
@@ -78,6 +96,7 @@ describe('maskUrl', () => {
     ['https://a.b/c?monkey=1&keys=2', 'https://a.b/c?monkey=1&keys=2'],
     ['jobList?accessToken=t&code=c&page=1', 'jobList?accessToken=******&code=******&page=1'],
     ['jobList?uid&page=1', 'jobList?uid&page=1'],
+    ['checkMobile?mobileNumber=13800138000&type=1', 'checkMobile?mobileNumber=******&type=1'],
     ['loginStatus', 'loginStatus'],
   ])('%s', (url, want) => expect(maskUrl(url)).toBe(want));
 });

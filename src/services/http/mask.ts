@@ -1,15 +1,28 @@
 // Nothing secret reaches the console: session and upload tokens, passwords,
-// WeChat/QQ authorisation codes, map keys and the web sign-in token of a
-// scanned QR code. Everything here works on copies; the request itself is
+// WeChat/QQ authorisation codes, phone numbers, map keys and the web sign-in
+// token of a scanned QR code. Everything here works on copies; the request itself is
 // never touched.
 
 export const MASK = '******';
 
-/** A field is secret when its key holds token, pwd or password (any case) or is `code`. */
+/** Keys masked wherever they appear (exact, any case), beside those holding token, pwd or password. */
+export const maskedKeys: readonly string[] = [
+  'code',
+  // the typed picture-captcha answer is as secret as the SMS code
+  'captcha',
+  // the phone number: the sign-in account, the number to bind, the SMS recipient, the profile's number
+  'account',
+  'mobileNumber',
+  'to',
+  'mobile',
+];
+
+const masked = new Set(maskedKeys.map((k) => k.toLowerCase()));
+
+/** A field is secret when its key holds token, pwd or password (any case) or is one of `maskedKeys`. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  // The typed picture-captcha answer is as secret as the SMS code.
-  return k.includes('token') || k.includes('pwd') || k.includes('password') || k === 'code' || k === 'captcha';
+  return k.includes('token') || k.includes('pwd') || k.includes('password') || masked.has(k);
 }
 
 /** Query parameters additionally hide the map keys of outside services. */
@@ -80,20 +93,34 @@ export function bodyText(body: unknown, path?: string): string {
   if (typeof FormData !== 'undefined' && body instanceof FormData) return JSON.stringify(formDataRecord(body));
   if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskUrl(`?${body.toString()}`).slice(1);
   let masked: unknown = typeof body === 'string' ? maskJsonText(body) : maskFields(body);
-  // Its `arg` is the token of a web sign-in code.
-  if (path === 'writeQRCodeArg') masked = maskQrArg(masked);
+  const keys = path === undefined ? undefined : bodyKeysOf[path];
+  if (keys) masked = maskBodyKeys(masked, keys);
   if (typeof masked === 'string') return masked;
   if (typeof Blob !== 'undefined' && masked instanceof Blob) return `<blob ${masked.size} bytes>`;
   if (masked instanceof ArrayBuffer) return `<${masked.byteLength} bytes>`;
   return JSON.stringify(masked) ?? String(masked);
 }
 
-function maskQrArg(body: unknown): unknown {
-  if (isPlainRecord(body)) return 'arg' in body ? { ...body, arg: MASK } : body;
+/**
+ * Bodies of actions whose ordinary-looking fields are secrets there: masked by
+ * action, so that a `name` elsewhere still prints.
+ */
+export const bodyKeysOf: Readonly<Record<string, readonly string[]>> = {
+  // the token of a web sign-in code
+  writeQRCodeArg: ['arg'],
+  // a real-name verification: the name, the identity number and the ID photos' keys
+  commitShiMing: ['name', 'num', 'handPic', 'frontPic', 'endPic'],
+  // the selfie sent for its smile score
+  weiXiaoDaKaServer: ['imgBase64'],
+};
+
+function maskBodyKeys(body: unknown, keys: readonly string[]): unknown {
+  const hide = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, keys.includes(k) ? MASK : v]));
+  if (isPlainRecord(body)) return hide(body);
   if (typeof body === 'string') {
     try {
       const parsed: unknown = JSON.parse(body);
-      if (isPlainRecord(parsed) && 'arg' in parsed) return JSON.stringify({ ...parsed, arg: MASK });
+      if (isPlainRecord(parsed)) return JSON.stringify(hide(parsed));
     } catch {
       // not JSON: nothing to find
     }

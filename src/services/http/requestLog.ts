@@ -1,8 +1,8 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { maskHeaders, maskQuery, maskUrl } from './mask';
+import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { bodyText, maskHeaders, maskJsonText, maskQuery, maskUrl } from './mask';
 import { serializeQuery } from './serialize';
 
-/** Every line of both logs goes through here (tests spy on console.log). */
+/** Every entry of both logs goes through here, one console call each (tests spy on console.log). */
 export function logLine(text: string): void {
   console.log(text);
 }
@@ -29,45 +29,68 @@ export function printableUri(config: InternalAxiosRequestConfig | undefined): st
   return maskUrl(full);
 }
 
-function printHeaders(headers: unknown): void {
-  logLine('headers:');
+function headerLines(headers: unknown): string[] {
+  const lines = ['headers:'];
   for (const [k, v] of Object.entries(maskHeaders(headerRecord(headers)))) {
-    if (v !== undefined && v !== null) logLine(` ${k}: ${String(v)}`);
+    if (v !== undefined && v !== null) lines.push(` ${k}: ${String(v)}`);
   }
+  return lines;
 }
 
-// The standard request log: lines and headers, never a body.
+// The standard request log: lines and headers, never a body. Each entry is one
+// console call (a call per line cost a list page tens of milliseconds).
 export const requestLog = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    logLine('*** Request ***');
-    logLine(`uri: ${printableUri(config)}`);
-    logLine(`method: ${(config.method ?? 'get').toUpperCase()}`);
-    logLine(`responseType: ${config.responseType ?? ''}`);
-    logLine(`timeout: ${config.timeout ?? 0}`);
-    printHeaders(config.headers);
-    logLine('');
+    logLine(
+      [
+        '*** Request ***',
+        `uri: ${printableUri(config)}`,
+        `method: ${(config.method ?? 'get').toUpperCase()}`,
+        `responseType: ${config.responseType ?? ''}`,
+        `timeout: ${config.timeout ?? 0}`,
+        ...headerLines(config.headers),
+        '',
+      ].join('\n'),
+    );
     return config;
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    logLine('*** Response ***');
-    logLine(`uri: ${printableUri(response.config)}`);
-    logLine(`statusCode: ${response.status}`);
-    printHeaders(response.headers);
-    logLine('');
+    logLine(
+      ['*** Response ***', `uri: ${printableUri(response.config)}`, `statusCode: ${response.status}`, ...headerLines(response.headers), ''].join('\n'),
+    );
     return response;
   },
 
   onError(error: unknown): Promise<never> {
     const e = error as Partial<AxiosError>;
-    logLine('*** Request failed ***');
-    logLine(`uri: ${printableUri(e.config)}`);
-    logLine(`${e.name ?? 'Error'}${e.code ? ` [${e.code}]` : ''}: ${maskUrl(e.message ?? String(error))}`);
-    if (e.response) {
-      logLine(`statusCode: ${e.response.status}`);
-      printHeaders(e.response.headers);
-    }
-    logLine('');
+    const lines = [
+      '*** Request failed ***',
+      `uri: ${printableUri(e.config)}`,
+      `${e.name ?? 'Error'}${e.code ? ` [${e.code}]` : ''}: ${maskUrl(e.message ?? String(error))}`,
+    ];
+    if (e.response) lines.push(`statusCode: ${e.response.status}`, ...headerLines(e.response.headers));
+    lines.push('');
+    logLine(lines.join('\n'));
     return Promise.reject(error);
   },
 };
+
+/**
+ * A failure as one masked line: an axios error's name, code, message and masked
+ * address, never the error itself, whose config carries the session token and the body.
+ */
+export function failureText(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response ? ` statusCode: ${error.response.status}` : '';
+    const method = (error.config?.method ?? 'get').toUpperCase();
+    return `${error.name}${error.code ? ` [${error.code}]` : ''}: ${maskUrl(error.message)} (${method} ${printableUri(error.config)}${status})`;
+  }
+  if (error instanceof Error) return `${error.name}: ${maskUrl(error.message)}`;
+  return typeof error === 'string' ? maskUrl(maskJsonText(error)) : bodyText(error);
+}
+
+/** How a page logs a failure of its own: `what` and the masked failure, one line. */
+export function logFailure(what: string, error: unknown): void {
+  logLine(`${what}: ${failureText(error)}`);
+}

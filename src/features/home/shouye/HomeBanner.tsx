@@ -19,6 +19,7 @@ export function HomeBanner({ banners, city, onTapBanner, onTapCity }: Props) {
     <div
       className={styles.chip}
       role="button"
+      aria-label={city || '选择城市'}
       data-testid="city-chip"
       onClick={(e: MouseEvent) => {
         e.stopPropagation();

@@ -210,7 +210,7 @@ describe('the cells', () => {
     );
     open();
     expect(await screen.findByText('看错类型的记录')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '点赞' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^点赞 / })).toBeInTheDocument();
     expect(screen.getByText('科技节')).toBeInTheDocument();
   });
 
@@ -219,7 +219,7 @@ describe('the cells', () => {
     await user().click(tab('企业成长'));
     expect(await screen.findByText('中心成立五周年')).toBeInTheDocument();
     expect(cards()).toHaveLength(10);
-    expect(screen.queryAllByRole('button', { name: '点赞' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^点赞 / })).toHaveLength(0);
   });
 });
 

@@ -9,7 +9,8 @@ import { TopNavigator } from '../../../components/TopNavigator';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
 import { ArchiveCell } from '../../records/cards';
-import { Pager } from './Pager';
+import { Pager } from '../../../components/tabbed/Pager';
+import { TabBar } from '../../../components/tabbed/TabBar';
 import { SmileWallLine } from './SmileWallLine';
 import {
   _queries,
@@ -43,11 +44,11 @@ export function GuangChangSwitch() {
   const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One list per tab: a reply lands in the tab that sent it, whichever tab is shown by then.
-  const tab0 = usePagedList(ACTION, _queries[0], { mapRow: personRow });
-  const tab1 = usePagedList(ACTION, _queries[1], { mapRow: personRow, start: false });
-  const tab2 = usePagedList(ACTION, _queries[2], { mapRow: personRow, start: false });
+  const tab0 = usePagedList(ACTION, _queries[0], { mapRow: personRow, rowKey: 'taskId' });
+  const tab1 = usePagedList(ACTION, _queries[1], { mapRow: personRow, start: false, rowKey: 'taskId' });
+  const tab2 = usePagedList(ACTION, _queries[2], { mapRow: personRow, start: false, rowKey: 'taskId' });
   const tab3 = usePagedList(ACTION, _queries[3], { mapRow: lineRow, start: false });
-  const tab4 = usePagedList(ACTION, _queries[4], { mapRow: companyRow, start: false });
+  const tab4 = usePagedList(ACTION, _queries[4], { mapRow: companyRow, start: false, rowKey: 'taskId' });
   const lists = [tab0, tab1, tab2, tab3, tab4];
 
   const [_index, setIndex] = useState(0);
@@ -115,24 +116,7 @@ export function GuangChangSwitch() {
       : current.rows.map((row) => <ArchiveCell key={String(row.taskId)} record={row} />);
 
   const _swiperNavigator = () => (
-    <div className={styles.tabBar} role="tablist">
-      {_tabs.map((t, i) => {
-        const selected = t.value === _index;
-        return (
-          <div
-            key={String(t.value)}
-            role="tab"
-            aria-selected={selected}
-            className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-            onClick={() => {
-              if (i !== _index) _onPageChanged(i);
-            }}
-          >
-            {String(t.name)}
-          </div>
-        );
-      })}
-    </div>
+    <TabBar tabs={_tabs.map((t) => ({ name: String(t.name), value: Number(t.value) }))} selected={_index} onTap={_onPageChanged} />
   );
 
   const hasDrawer = _index === TAB_SQUARE || _index === TAB_COMPANY;

@@ -33,6 +33,15 @@ const player = vi.hoisted(() => {
 });
 vi.mock('../../../platform/audioPlayer', () => ({ createAudioPlayer: player.make }));
 
+// The first frame of a picked video: drawn by the test's rule, or not at all (jsdom decodes no video).
+const poster = vi.hoisted(() => ({ draw: null as ((path: string) => string) | null }));
+vi.mock('../../../platform/videoPoster', () => ({
+  videoPoster: async (path: string) => {
+    if (!poster.draw) throw new Error('cannot decode video');
+    return poster.draw(path);
+  },
+}));
+
 vi.mock('../pages', () => ({ Camera: (p: Record<string, unknown>) => <Stub name="Camera" props={p} /> }));
 vi.mock('../../media/pages', () => ({
   AudioRecorder: (p: Record<string, unknown>) => <Stub name="AudioRecorder" props={p} />,
@@ -69,6 +78,7 @@ beforeEach(() => {
   player.started.length = 0;
   player.stops = 0;
   picks = { items: null, asked: [] };
+  poster.draw = null;
   setGalleryPickerForTest({
     pick: async (o) => {
       picks.asked.push(o);
@@ -285,7 +295,7 @@ describe('kinds', () => {
 });
 
 describe('video', () => {
-  it('takes a video with the camera, replaces it from the gallery keeping the poster, and deletes it', async () => {
+  it('takes a video with the camera, replaces it from the gallery keeping the poster when no frame can be drawn, and deletes it', async () => {
     const u = user();
     const { reports, snapshots } = mount({ type: 1 });
     answers.Camera = { path: 'v1.mp4', poster: 'p1.png' };
@@ -312,6 +322,23 @@ describe('video', () => {
     await u.click(screen.getByRole('button', { name: '删除' }));
     expect(snapshots[2]).toEqual({ type: 1, result: { path: '', poster: '' } });
     expect(reports[2].result).not.toBe(reports[1].result);
+  });
+
+  it.each([
+    ['a first video', null, 'v2.mov.png'],
+    ['one that replaces a camera video', { path: 'v1.mp4', poster: 'p1.png' }, 'v2.mov.png'],
+  ])('%s from the gallery gets its own first frame as the poster', async (_what, camera, want) => {
+    const u = user();
+    const { snapshots } = mount({ type: 1 });
+    if (camera) {
+      answers.Camera = camera;
+      await choose(u, '选择视频', '拍摄');
+      await leave(u, 'Camera');
+    }
+    poster.draw = (path) => `${path}.png`;
+    picks.items = ['v2.mov'];
+    await choose(u, '选择视频', '文件');
+    await waitFor(() => expect(snapshots.at(-1)).toEqual({ type: 1, result: { path: 'v2.mov', poster: want } }));
   });
 });
 

@@ -6,6 +6,7 @@ import { AudioRecorder, PhotoViewGalleryScreen, VideoPlayer } from '../../media/
 import { Camera } from '../pages';
 import { createAudioPlayer } from '../../../platform/audioPlayer';
 import { galleryPicker, heicToJpeg, type PickerLook } from '../../../platform/galleryPicker';
+import { videoPoster } from '../../../platform/videoPoster';
 import { Global } from '../../../services/Global';
 import { Icon } from '../../../components/Icon';
 import { PictureStrip, VideoBox, VoiceBox } from './UpLoadViews';
@@ -154,6 +155,8 @@ export function UpLoad({ type, picLimit, picNeed, picInit, callBack }: Props) {
     }
     if (!file) return;
     video.current.path = file;
+    // the gallery gives no poster: the first frame is one; one that cannot be drawn keeps the old
+    video.current.poster = await videoPoster(file).catch(() => video.current.poster);
     redraw();
     report.current({ result: video.current, type: 1 });
   }

@@ -14,6 +14,8 @@ type Props = {
   callBack: () => void;
 };
 
+const HINT = '听说评论使人变得更聪明';
+
 /** The invitation to write: own avatar and a box that opens the comment form. */
 export function PingLunCellBtn({ portrait, archiveUid, pingLunFatherID, callBack }: Props) {
   const open = async () => {
@@ -21,11 +23,11 @@ export function PingLunCellBtn({ portrait, archiveUid, pingLunFatherID, callBack
     callBack();
   };
   return (
-    <div className={styles.bar} role="button" aria-label="写评论" onClick={() => void open()}>
+    <div className={styles.bar} role="button" aria-label={`写评论 ${HINT}`} onClick={() => void open()}>
       {portrait ? <NetImage src={portrait} className={styles.avatar} /> : null}
       <div className={styles.box}>
         <Icon code={0xe69e} size={16} />
-        <span className={styles.hint}>听说评论使人变得更聪明</span>
+        <span className={styles.hint}>{HINT}</span>
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { portraitOf, useUserInfo } from './userInfo';
 export function PingLunList({ archiveUid }: { archiveUid: string }) {
   // The profile is asked for first, then page 1.
   const profile = useUserInfo();
-  const list = usePagedList('archivePingLun', { archiveUid, page: 1, isEnd: false, type: 0 });
+  const list = usePagedList('archivePingLun', { archiveUid, page: 1, isEnd: false, type: 0 }, { rowKey: 'puapl_ping_lun_id' });
   const reload = list._getFirst;
 
   const _pingLunCell = (row: Rec) => (

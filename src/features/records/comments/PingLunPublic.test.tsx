@@ -163,7 +163,7 @@ describe('the form refuses or fails', () => {
     ['an upload without a key', () => http.post('*/demo-upload/:zone', () => HttpResponse.json({})), 1, 0],
     ['the post', () => http.post('*/api/v3-1/pingLunArchive', () => HttpResponse.error()), 2, 1],
     ['a reply that is not JSON', () => http.post('*/api/v3-1/pingLunArchive', () => HttpResponse.text('<html>')), 2, 1],
-  ])('a failure of %s is logged only; the page stays and nothing follows it', async (_, failing, tokens, posts) => {
+  ])('a failure of %s is logged only, masked; the page stays and nothing follows it', async (_, failing, tokens, posts) => {
     server.use(failing());
     const { popped } = await openPage(<PingLunPublic archiveUid="1001" />);
     let closed = false;
@@ -171,7 +171,11 @@ describe('the form refuses or fails', () => {
     await type('两张图');
     await choose('a.png', 'b.png');
     await publish();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('[PingLunPublic] the comment was not sent:', expect.anything()));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[PingLunPublic\] the comment was not sent: /)));
+    // every line, the request log's included: no session token, no raw error object
+    const logged = vi.mocked(console.log).mock.calls.flat();
+    expect(logged.filter((a) => typeof a !== 'string')).toEqual([]);
+    expect(logged.join('\n')).not.toContain(seedTokens.xiaoTing);
     expect(toasts()).toEqual([]);
     expect(await sent('makeQiNiuToken')).toHaveLength(tokens);
     expect(await sent('pingLunArchive')).toHaveLength(posts);

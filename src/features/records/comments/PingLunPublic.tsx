@@ -5,6 +5,7 @@ import { TopNavigator } from '../../../components/TopNavigator';
 import { UpLoad, type UpLoadReport } from '../../mediaCapture/pages';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
+import { logFailure } from '../../../services/http/requestLog';
 import { fatherIdText } from './comment';
 import { commentBody, draftRefusal, type CommentDraft } from './publicSend';
 import { uploadPictures } from '../../../services/uploadPictures';
@@ -50,7 +51,7 @@ export function PingLunPublic({ archiveUid, pingLunFatherID }: Props) {
         return; // stays busy while the page leaves
       }
     } catch (e) {
-      console.log('[PingLunPublic] the comment was not sent:', e);
+      logFailure('[PingLunPublic] the comment was not sent', e);
     }
     sending.current = false;
   };

@@ -27,7 +27,7 @@ describe('DetailMedia', () => {
   ])('%s: %i thumbnails', (_, record, count) => {
     render(<DetailMedia record={record} playing={false} audioPlay={vi.fn()} />);
     expect(screen.getByTestId('detail-pictures').querySelectorAll('img')).toHaveLength(count);
-    expect(screen.queryByRole('button', { name: '语音' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^语音 / })).toBeNull();
   });
 
   it('the fourth thumbnail opens the gallery on the large pictures at index 3', async () => {
@@ -49,7 +49,7 @@ describe('DetailMedia', () => {
   ])('a clip of %is, playing %s, reads %s and plays the clip address', async (audioTimesLong, playing, label) => {
     const audioPlay = vi.fn();
     render(<DetailMedia record={{ mediaType: 2, audio: 'a.m4a', audioTimesLong }} playing={playing} audioPlay={audioPlay} />);
-    const chip = screen.getByRole('button', { name: '语音' });
+    const chip = screen.getByRole('button', { name: /^语音 / });
     expect(chip).toHaveTextContent(label);
     expect(screen.queryByTestId('voice-playing') !== null).toBe(playing);
     await userEvent.click(chip);

@@ -1,0 +1,141 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { test, expect, launch } from './fixtures';
+import { agreementBox, demoUser, signIn, tabPage, useToken } from './helpers/account';
+import { demoLog } from './helpers/demo';
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** Every console message as text, each logged value serialised whole (an error's config included). */
+function recordConsole(page: Page): () => Promise<string[]> {
+  const messages: ConsoleMessage[] = [];
+  page.on('console', (m) => messages.push(m));
+  return () =>
+    Promise.all(
+      messages.map(async (m) => {
+        const values = await Promise.all(
+          m.args().map((a) =>
+            a
+              .evaluate((v) => {
+                if (typeof v !== 'object' || v === null) return String(v);
+                try {
+                  return JSON.stringify(v) ?? String(v);
+                } catch {
+                  return String(v);
+                }
+              })
+              .catch(() => ''),
+          ),
+        );
+        return [m.text(), ...values].join('\n');
+      }),
+    );
+}
+
+/** WCAG contrast of two computed CSS colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((x) => {
+      const v = Number(x) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+async function nightMode(page: Page) {
+  await launch(page, 'YeJianMoShi');
+  await page.getByRole('button', { name: '开启' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+}
+
+test('after a failed comment the console holds no session token and no phone number', async ({ page }) => {
+  const logged = recordConsole(page);
+  await signIn(page);
+  let token = '';
+  await page.route('**/api/v3-1/pingLunArchive', (route) => {
+    token = route.request().headers()['tl-token'] ?? '';
+    return route.fulfill({ status: 500, body: '' });
+  });
+  await launch(page, 'PingLunPublic', { archiveUid: '1001', pingLunFatherID: 501 });
+  const form = page.locator('[data-page="PingLunPublic"]');
+  await form.getByPlaceholder('请输入评论内容').fill('写得真好');
+  await form.getByText('发表', { exact: true }).click();
+  await expect.poll(async () => (await logged()).some((m) => m.includes('the comment was not sent'))).toBe(true);
+  await expect(form).toBeVisible();
+
+  expect(token).toMatch(/\w{16,}/);
+  const lines = await logged();
+  expect(lines.some((m) => m.includes('REQUEST[POST] => PATH: login'))).toBe(true); // the sign-in was logged, masked
+  expect(lines.filter((m) => m.includes(token) || m.includes(demoUser.account) || m.includes(demoUser.password))).toEqual([]);
+});
+
+test('a 3,000-character record is refused as too long and keeps its text', async ({ page }) => {
+  await useToken(page);
+  await launch(page, 'PublicChengZhangJiLu');
+  const form = page.locator('[data-page="PublicChengZhangJiLu"]');
+  const text = '今天在科技节上展示了我们做的机器人。'.repeat(167).slice(0, 3000);
+  await form.getByLabel('描述一下你的想法').fill(text);
+  await form.getByText('发布', { exact: true }).click();
+  await expect(toast(page, '内容过长，请删减后再发布')).toBeVisible();
+  await expect(form.getByLabel('描述一下你的想法')).toHaveValue(text);
+  expect(await demoLog(page, 'publicArchive')).toEqual([]);
+
+  // shortened, it goes through
+  await form.getByLabel('描述一下你的想法').fill(text.slice(0, 200));
+  await form.getByText('发布', { exact: true }).click();
+  await expect(page.locator('[data-page="JiNengTag"]')).toBeVisible();
+});
+
+test('a second tap during a slow sign-in sends one "login"', async ({ page }) => {
+  await page.clock.install();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v3-1/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launch(page, 'Login', { keepToken: false });
+  await page.getByPlaceholder('请输入手机号码').fill(demoUser.account);
+  await page.getByPlaceholder('请输入密码').fill(demoUser.password);
+  await agreementBox(page).check();
+  const button = page.getByRole('button', { name: '登 录' });
+  await button.click();
+  await expect(page.getByText('加载中')).toBeVisible();
+  await page.clock.runFor(9_100); // the loading overlay gives up and lets taps through
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await button.click();
+  release();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(tabPage(page)).toBeVisible();
+  expect(await demoLog(page, 'login')).toHaveLength(1);
+});
+
+test('the agreements box is a checkbox with its name and state; the terms link still opens the terms', async ({ page }) => {
+  await launch(page, 'Login', { keepToken: false });
+  const box = agreementBox(page);
+  await expect(box).not.toBeChecked();
+  await box.check();
+  await expect(box).toBeChecked();
+  await box.uncheck();
+  await expect(box).not.toBeChecked();
+  await page.getByText('《汀朗广场服务条款》').click();
+  await expect(page.locator('[data-page="XieYi"]')).toBeVisible();
+  await expect(box).not.toBeChecked();
+});
+
+test('the square card’s play mark is visible at night', async ({ page }) => {
+  await useToken(page);
+  await nightMode(page);
+  await launch(page, 'GuangChangSwitch');
+  const play = page.getByTestId('archive-cell').getByRole('button', { name: '播放视频' }).first();
+  await play.scrollIntoViewIfNeeded();
+  await expect(play).toBeVisible();
+  const [mark, disc] = await play.evaluate((el) => {
+    const circle = el.querySelector('[data-icon]')!.parentElement!;
+    return [getComputedStyle(el.querySelector('[data-icon]')!).color, getComputedStyle(circle).backgroundColor];
+  });
+  expect(contrast(mark, disc)).toBeGreaterThanOrEqual(3);
+});

@@ -1,0 +1,107 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, launch, popped } from './fixtures';
+import { demoLog } from './helpers/demo';
+
+type Rec = Record<string, unknown>;
+
+const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
+const cards = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('archive-cell');
+const squareList = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('paged-list');
+
+/** The square's own replies, rewritten: `edit` gets the page number and the demo's rows. */
+async function rewriteSquare(page: Page, edit: (n: number, rows: Rec[]) => { list: Rec[]; isEnd: boolean }) {
+  await page.route('**/api/v3-1/guangChang?*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('type') !== '0') return route.continue();
+    const first = new URLSearchParams(url.searchParams);
+    first.set('page', '1');
+    const real = await route.fetch({ url: `${url.origin}${url.pathname}?${first.toString()}` });
+    const reply = JSON.parse(await real.text()) as { data: { list: Rec[] } };
+    const data = edit(Number(url.searchParams.get('page')), reply.data.list);
+    await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data }) });
+  });
+}
+
+test.describe('a paged list', () => {
+  test('shows a row that the next page repeats once', async ({ page }) => {
+    await rewriteSquare(page, (n, rows) => ({
+      // page 2 starts with the last row of page 1, as when new records came in meanwhile
+      list: n === 1 ? rows : [rows[rows.length - 1], ...rows.map((r, i) => ({ ...r, taskId: `p2-${i}` }))],
+      isEnd: n >= 2,
+    }));
+    await launch(page, 'GuangChangSwitch');
+    await expect(cards(page)).toHaveCount(10);
+    const repeated = await cards(page).last().getAttribute('data-id');
+    await squareList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(layer(page, 'GuangChangSwitch').getByTestId('paged-footer')).toHaveText('没有更多了');
+    await expect(cards(page)).toHaveCount(20);
+    await expect(cards(page).and(page.locator(`[data-id="${repeated}"]`))).toHaveCount(1);
+  });
+
+  test('keeps only the rows near the screen in the page, and its place when a pushed page pops', async ({ page }) => {
+    await rewriteSquare(page, (n, rows) => ({
+      list: Array.from({ length: 10 }, (_, i) => ({ ...rows[i % rows.length], taskId: `row-${(n - 1) * 10 + i}` })),
+      isEnd: n >= 12,
+    }));
+    await launch(page, 'GuangChangSwitch');
+    const list = squareList(page);
+    const footer = layer(page, 'GuangChangSwitch').getByTestId('paged-footer');
+    await expect(cards(page)).toHaveCount(10);
+    while ((await footer.textContent()) !== '没有更多了') {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(footer).not.toHaveText('加载中...');
+    }
+    await expect(layer(page, 'GuangChangSwitch').locator('[data-id="row-119"]')).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(80); // of 120
+
+    // half-way down, open the author of a card on screen and come back
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    const top = await list.evaluate((el) => el.scrollTop);
+    const shown = await list.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + 200)?.closest('[data-testid="archive-cell"]')?.getAttribute('data-id') ?? '';
+    });
+    expect(shown).not.toBe('');
+    const card = layer(page, 'GuangChangSwitch').locator(`[data-id="${shown}"]`);
+    await card.getByRole('button').first().click();
+    await expect(layer(page, 'UserCenter')).toBeVisible();
+    await layer(page, 'UserCenter').getByRole('button', { name: '返回' }).first().click();
+    await expect(page.locator('[data-page="UserCenter"]')).toHaveCount(0);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect(card).toBeInViewport();
+  });
+
+  test('on a list that fits one screen, a pull-up with the footer in view asks again after a refused page', async ({ page }) => {
+    await launch(page, 'SignInAs', { token: 'seed-token-10001' });
+    await popped(page);
+    let refuse = true;
+    await page.route('**/api/v3-1/activityAndJobJoinList?*', async (route: Route) => {
+      const n = new URL(route.request().url()).searchParams.get('page');
+      if (n === '1') {
+        // four rows and an open list: the footer is in view, page 2 is asked for at once
+        const real = await route.fetch();
+        const reply = JSON.parse(await real.text()) as { data: { list: Rec[] } };
+        return route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data: { list: reply.data.list.slice(0, 4), isEnd: false } }) });
+      }
+      if (refuse) return route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 1, content: '稍后再试', data: null }) });
+      return route.continue();
+    });
+    await launch(page, 'DuoGongNengList', { type: 2 });
+    const picker = layer(page, 'DuoGongNengList');
+    const footer = picker.getByTestId('paged-footer');
+    await expect(footer).toHaveText('上拉加载更多');
+    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('activityAndJobJoinList')).length);
+    await expect.poll(asked).toBe(2);
+
+    refuse = false;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 560);
+    for (let y = 550; y >= 440; y -= 10) await touch('touchMove', y);
+    await touch('touchEnd', 440);
+    await expect.poll(asked).toBe(3);
+    expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2']); // page 2 again, now answered
+    await expect(picker.getByText('亲子阅读会')).toBeVisible();
+  });
+});

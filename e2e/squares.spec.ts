@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { test, expect, launch } from './fixtures';
+import { demoLog } from './helpers/demo';
+
+type Square = { name: string; title: string; action: string; entry: string; fromKnowMySelf?: boolean; detail: string; cityKey: string; districts: boolean };
+const squares: Square[] = [
+  { name: 'GongYiJiJie', title: '公益活动', action: 'gongYiJiJieList', entry: '公益活动', detail: 'ActivityAndJobDetail', cityKey: 'cityName', districts: true },
+  { name: 'SheHuiShiJian', title: '实践广场', action: 'jobList', entry: '社会实践', detail: 'ActivityAndJobDetail', cityKey: 'cityName', districts: true },
+  { name: 'TaRenJiNengList', title: '技能交互广场', action: 'discoverTalentList', entry: '技能交互广场', fromKnowMySelf: true, detail: 'JiNengAndXuQiuDetail', cityKey: 'cityId', districts: false },
+  { name: 'TaRenXuQiuList', title: '需求交互广场', action: 'discoverDemandList', entry: '需求交互广场', fromKnowMySelf: true, detail: 'JiNengAndXuQiuDetail', cityKey: 'cityId', districts: false },
+];
+
+const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
+const drawer = (page: Page) => page.getByTestId('filter-drawer');
+const rows = (page: Page, s: Square) => layer(page, s.name).locator('[class*="row"][role="button"]');
+
+/** The square from its entry: the home tab's, or the know-myself page's pill. */
+async function open(page: Page, s: Square) {
+  if (s.fromKnowMySelf) {
+    await launch(page, 'KnowMySelf');
+    await layer(page, 'KnowMySelf').getByRole('button', { name: s.entry, exact: true }).click();
+  } else {
+    // Past the guide and the privacy box: a later start with consent given and a stored city.
+    await page.addInitScript((v) => {
+      if (window !== window.top) return;
+      for (const [k, x] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(x));
+    }, { firstLaunch: false, hasShowXieYi: true, location: '杭州市' });
+    await page.goto('/');
+    await page.getByText('跳过', { exact: true }).tap();
+    await page.locator('[data-page="TabMain"]').getByText(s.entry, { exact: true }).click();
+  }
+  await expect(layer(page, s.name).getByText(s.title, { exact: true })).toBeVisible();
+  await expect.poll(() => rows(page, s).count()).toBeGreaterThanOrEqual(10);
+}
+
+const lists = async (page: Page, s: Square) => demoLog(page, s.action);
+
+for (const s of squares) {
+  test.describe(s.title, () => {
+    test('opens on "全国" without districts and pages to its end', async ({ page }) => {
+      await open(page, s);
+      await expect(layer(page, s.name).getByRole('button', { name: '城市：全国' })).toBeVisible();
+      const first = await lists(page, s);
+      expect(first[0].query).toMatchObject({ page: '1', [s.cityKey]: '全国' });
+      expect(await demoLog(page, 'districtList')).toHaveLength(0);
+      await layer(page, s.name).getByText('没有更多了').scrollIntoViewIfNeeded().catch(() => {});
+      for (let i = 0; i < 5 && (await layer(page, s.name).getByText('没有更多了').count()) === 0; i++) {
+        await rows(page, s).last().scrollIntoViewIfNeeded();
+        await expect.poll(async () => (await lists(page, s)).length).toBeGreaterThan(i + 1).catch(() => {});
+      }
+      await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
+      expect((await rows(page, s).count())).toBeGreaterThan(10);
+    });
+
+    test('a confirmed choice and a search each send one request and narrow the list; reset and closing send nothing', async ({ page }) => {
+      await open(page, s);
+      const before = (await lists(page, s)).length;
+      await layer(page, s.name).getByText('筛选', { exact: true }).click();
+      await drawer(page).getByText('线上', { exact: true }).click();
+      await drawer(page).getByText('确认').click();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect.poll(async () => (await lists(page, s)).length).toBe(before + 1);
+      expect((await lists(page, s)).at(-1)!.query.onOffLine).toBe('1');
+      const narrowed = (await lists(page, s)).at(-1)!;
+      expect(narrowed.query.page).toBe('1');
+      await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
+
+      await layer(page, s.name).getByText('筛选', { exact: true }).click();
+      await drawer(page).getByPlaceholder('请输入搜索内容').fill('朗朗');
+      await drawer(page).getByText('重置').click();
+      await page.mouse.click(20, 300);
+      await expect(drawer(page)).toHaveCount(0);
+      expect(await lists(page, s)).toHaveLength(before + 1);
+
+      await layer(page, s.name).getByText('筛选', { exact: true }).click();
+      await drawer(page).getByText('不限', { exact: true }).first().click();
+      await drawer(page).getByPlaceholder('请输入搜索内容').fill(s.districts ? '书法' : '钢琴');
+      await drawer(page).getByText('确认').click();
+      await expect.poll(async () => (await lists(page, s)).length).toBe(before + 2);
+      const last = (await lists(page, s)).at(-1)!.query;
+      expect(last.taskName).toBe(s.districts ? '书法' : '钢琴');
+    });
+
+    test('a city pick shows the city and restarts the list; a row opens its detail and back keeps the list', async ({ page }) => {
+      await open(page, s);
+      await layer(page, s.name).getByRole('button', { name: '城市：全国' }).click();
+      const city = layer(page, 'CitySelectPage');
+      await city.getByText('上海市').first().click();
+      await expect(layer(page, s.name).getByRole('button', { name: '城市：上海市' })).toBeVisible();
+      await expect.poll(async () => (await lists(page, s)).at(-1)?.query[s.cityKey]).toBe('上海市');
+      await expect.poll(() => rows(page, s).count()).toBeGreaterThan(0);
+      if (s.districts) {
+        await expect.poll(async () => (await demoLog(page, 'districtList')).map((e) => e.query.cityName)).toEqual(['上海市']);
+        await layer(page, s.name).getByText('筛选', { exact: true }).click();
+        await drawer(page).getByText('徐汇区', { exact: true }).click();
+        await drawer(page).getByText('确认').click();
+        await expect.poll(async () => (await lists(page, s)).at(-1)?.query.addressId).not.toBe('');
+        await expect(rows(page, s)).not.toHaveCount(0);
+      }
+      const firstRow = await rows(page, s).first().textContent();
+      await rows(page, s).first().click();
+      await expect(layer(page, s.detail)).toBeVisible();
+      await layer(page, s.detail).getByRole('button', { name: '返回' }).first().tap();
+      await expect(layer(page, s.name)).toBeVisible();
+      await expect(rows(page, s).first()).toHaveText(firstRow!);
+    });
+  });
+}

@@ -1,0 +1,254 @@
+#!/usr/bin/env node
+// npm run bench: builds the app, serves the build with the demo service and measures it
+// in Chromium on a throttled phone profile (375 x 667, CPU 4x slower, 1.6 Mbit/s down,
+// 150 ms latency, cold cache). Prints medians of several runs. A benchmark, not a test:
+// it fails on nothing but a broken run.
+//
+//   BENCH_RUNS=5 (start-up runs)  BENCH_SCROLL_RUNS=3  BENCH_ROWS=1000  BENCH_PORT=4399
+/* global window, document, requestAnimationFrame -- the functions handed to the page run there */
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 3);
+const ROWS = Number(process.env.BENCH_ROWS || 1000);
+const PORT = Number(process.env.BENCH_PORT || 4399);
+const DIST = 'dist/bench'; // ignored with dist/
+const BASE = `http://127.0.0.1:${PORT}`;
+const PAGE_ROWS = 10;
+const MARKS = [250, 500, ROWS].filter((n, i, a) => n <= ROWS && a.indexOf(n) === i);
+
+const profile = {
+  network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
+  cpu: 4,
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
+};
+const pct = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
+};
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+function build() {
+  console.log('Building the production bundle …');
+  execSync(`npx vite build --outDir ${DIST} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
+}
+
+async function serve() {
+  const server = spawn('npx', ['vite', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  process.kill(-server.pid);
+  throw new Error('the preview server did not start');
+}
+
+async function phone(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing
+    }
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { context, page, cdp };
+}
+
+/** The gzip size of a built file, by its address. */
+function gzSize(url) {
+  const file = join(DIST, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+async function startUp(browser) {
+  const { context, page, cdp } = await phone(browser);
+  await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await page.goto(BASE, { waitUntil: 'load' });
+  const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 50 });
+  const fcpMs = await fcp.jsonValue();
+  // Blocking time after the first paint, while the start-up settles.
+  await page.waitForTimeout(3000);
+  const { scripts, tasks } = await page.evaluate((t) => ({
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || /\.m?js(\?|$)/.test(e.name))
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < t)
+      .map((e) => e.name),
+    tasks: window.__longTasks,
+  }), fcpMs);
+  const jsBefore = scripts.reduce((n, url) => n + gzSize(url), 0);
+  const tbt = tasks.filter(([start]) => start >= fcpMs).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+  await context.close();
+  return { fcp: fcpMs, jsBefore, tbt, scripts: scripts.length };
+}
+
+/** Square replies for the benchmark: the demo's own rows, repeated under new ids up to ROWS. */
+async function seedSquare(page) {
+  let sample = null;
+  let served = 0;
+  await page.route('**/api/v3-1/guangChang?*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('type') !== '0' || url.searchParams.get('tagId')) return route.continue();
+    if (!sample) {
+      const real = await route.fetch({ url: `${url.origin}${url.pathname}?${new URLSearchParams({ ...Object.fromEntries(url.searchParams), page: '1' })}` });
+      sample = JSON.parse(await real.text()).data.list;
+    }
+    const n = Number(url.searchParams.get('page') || 1);
+    const list = Array.from({ length: PAGE_ROWS }, (_, i) => {
+      const k = (n - 1) * PAGE_ROWS + i;
+      return { ...sample[k % sample.length], taskId: `bench-${k}`, title: `第${k + 1}条 ${sample[k % sample.length].title ?? ''}` };
+    });
+    served = n * PAGE_ROWS;
+    await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data: { list, isEnd: served >= ROWS } }) });
+    await page.evaluate((rows) => Object.assign(window, { __benchRows: rows, __benchReply: true }), served).catch(() => undefined);
+  });
+  return () => served;
+}
+
+async function squareScroll(browser) {
+  const { context, page, cdp } = await phone(browser);
+  // A later start with the privacy terms agreed: the video's "跳过", then the home page's "查看更多".
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    for (const [k, v] of Object.entries({ firstLaunch: false, hasShowXieYi: true, location: '杭州市' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  });
+  await page.goto(BASE);
+  const served = await seedSquare(page);
+  await page.getByText('跳过').click();
+  await page.getByText('查看更多').click();
+  const list = page.locator('[data-page="GuangChangSwitch"] [data-testid="paged-list"]');
+  await list.locator('[data-testid="archive-cell"]').first().waitFor();
+  await cdp.send('HeapProfiler.enable');
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const marks = {};
+  const pageCosts = [];
+  const frames = [];
+  let longTaskMs = 0;
+  for (const mark of MARKS) {
+    // Scroll in the page: a steady flick of 60 px a frame (3,600 px/s at 60 Hz), every frame's time recorded,
+    // and for each page that comes in the longest of the five frames after it.
+    const r = await list.evaluate(
+      (el, target) =>
+        new Promise((resolve) => {
+          const deltas = [];
+          const costs = [];
+          const t0 = performance.now();
+          const lt0 = window.__longTasks.length;
+          let last = t0;
+          let after = null;
+          const step = (now) => {
+            const d = now - last;
+            deltas.push(d);
+            last = now;
+            if (window.__benchReply) {
+              after = { rows: window.__benchRows, frames: [] };
+              window.__benchReply = false;
+            } else if (after) {
+              after.frames.push(d);
+              if (after.frames.length === 5) {
+                costs.push([after.rows, Math.max(...after.frames)]);
+                after = null;
+              }
+            }
+            el.scrollTop += 60;
+            const done = (window.__benchRows ?? 0) >= target && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            if (done || now - t0 > 240000) {
+              const tasks = window.__longTasks.slice(lt0);
+              resolve({ deltas, costs, longTaskMs: tasks.reduce((n, [, t]) => n + t, 0), timedOut: !done });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      mark,
+    );
+    frames.push(...r.deltas);
+    pageCosts.push(...r.costs);
+    longTaskMs += r.longTaskMs;
+    marks[mark] = {
+      dom: await page.evaluate(() => document.getElementsByTagName('*').length),
+      heap: await heap(),
+      rows: served(),
+      timedOut: r.timedOut === true,
+    };
+  }
+  await context.close();
+  return { frames, marks, longTaskMs, pageCosts };
+}
+
+async function main() {
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-first-run'] });
+  try {
+    const starts = [];
+    for (let i = 0; i < RUNS; i++) {
+      starts.push(await startUp(browser));
+      process.stdout.write(`start-up run ${i + 1}/${RUNS}: first paint ${ms(starts[i].fcp)}\n`);
+    }
+    const scrolls = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      scrolls.push(await squareScroll(browser));
+      process.stdout.write(`square run ${i + 1}/${SCROLL_RUNS} done\n`);
+    }
+
+    const m = (f) => median(scrolls.map(f));
+    console.log('\n== Start-up (cold cache, 375 x 667, CPU 4x, 1.6 Mbit/s, 150 ms), medians of', RUNS, 'runs');
+    console.log(`first contentful paint     ${ms(median(starts.map((s) => s.fcp)))}   (target about 1.3 s: 0.4 of the reference app's)`);
+    console.log(`JavaScript before it       ${kib(median(starts.map((s) => s.jsBefore)))} gz   (target at most 100 KiB gz)`);
+    console.log(`total blocking time        ${ms(median(starts.map((s) => s.tbt)))}`);
+    console.log(`\n== The square scrolled to ${ROWS} rows (CPU 4x), medians of ${SCROLL_RUNS} runs`);
+    console.log(`frame time p50/p95/p99     ${ms(m((s) => pct(s.frames, 50)))} / ${ms(m((s) => pct(s.frames, 95)))} / ${ms(m((s) => pct(s.frames, 99)))}   (target p95 ≤ 33 ms, p99 ≤ 50 ms)`);
+    console.log(`longest frame              ${ms(m((s) => Math.max(...s.frames)))}`);
+    console.log(`long-task time             ${ms(m((s) => s.longTaskMs))}`);
+    for (const mark of MARKS) {
+      console.log(`at ${String(mark).padEnd(4)} rows             DOM nodes ${Math.round(m((s) => s.marks[mark].dom))}, JS heap ${mb(m((s) => s.marks[mark].heap))}`);
+    }
+    const costAt = (s, lo, hi) => median(s.pageCosts.filter(([rows]) => rows > lo && rows <= hi).map(([, c]) => c));
+    console.log(`one more page (longest frame after it)  at ≤250 rows ${ms(m((s) => costAt(s, 0, 250)))}, at ${ROWS - 250}–${ROWS} rows ${ms(m((s) => costAt(s, ROWS - 250, ROWS)))}   (target: the same)`);
+    const first = MARKS[0];
+    const growth = m((s) => s.marks[ROWS].heap - s.marks[first].heap);
+    console.log(`heap growth ${first} → ${ROWS} rows    ${mb(growth)}   (target under 10 MB; DOM nodes under 5,000)`);
+    if (scrolls.some((s) => Object.values(s.marks).some((x) => x.timedOut))) console.log('(a run timed out before reaching its row count)');
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+await main();
