@@ -138,7 +138,7 @@ test('joining another circle, then leaving it, which closes it', async ({ page }
   await useToken(page);
   await launch(page, 'QuanZiMyJoinList');
   const circles = layer(page, 'QuanZiMyJoinList');
-  await circles.getByRole('button').filter({ hasText: '阳光少年团' }).click();
+  await circles.getByRole('button').filter({ hasText: '阳光少年团' }).first().click();
   const detail = layer(page, 'QuanZiDetail');
   await expect(detail.getByText('共 2 个参与者', { exact: false })).toBeVisible();
   await detail.getByText('加入圈子').click();

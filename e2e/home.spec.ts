@@ -246,10 +246,10 @@ test.describe('the home list', () => {
     await popUp.getByRole('button', { name: '关闭' }).tap();
     await expect(popUp).toHaveCount(0);
 
-    // another visit of the tab in this run
+    // another visit of the tab in this run (the index page opened above asked once of its own)
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.getByRole('tab', { name: '首页' }).tap();
-    await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(2);
+    await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(3);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
     await expect(popUp).toHaveCount(0);
 

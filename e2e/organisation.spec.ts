@@ -166,10 +166,22 @@ test.describe('love alliance', () => {
     expect((await demoLog(page, 'deleteJoin')).map((e) => e.body)).toEqual([{ uid: 'org-2001' }]);
   });
 
-  test('the home banner’s alliance cuts its long intro and expands it; members open their centres', async ({ page }) => {
-    await useToken(page, seedTokens.xiaoTing);
-    await launch(page, 'AiXinLianMengBanner', { uid: bannerTargets.alliance });
+  test('the home banner’s alliance cuts its long intro and expands it; members open their centres', async ({ page, context }) => {
+    // in 杭州市, whose banners hold the alliance
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+    });
+    await page.goto('/');
+    await page.getByText('跳过', { exact: true }).tap();
+    await page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同 意' }).tap();
+    await expect(page.locator('[data-testid="banner"][data-class="6"]')).toHaveCount(1);
+    // the tap a finger gives the alliance's slide once the carousel shows it
+    await page.locator('[data-testid="banner"][data-class="6"] > *').first().dispatchEvent('click');
     const p = layer(page, 'AiXinLianMengBanner');
+    await expect(p.getByText('汀朗青少年活动中心', { exact: true })).toBeVisible();
+    expect((await demoLog(page, 'userInformation')).at(-1)?.query).toEqual({ userUid: bannerTargets.alliance });
     const intro = p.getByRole('region', { name: '简介' });
     await expect(intro.getByText(/我们相信每个\.\.\.$/)).toBeVisible();
     await intro.getByRole('button', { name: '展开简介' }).click();

@@ -54,31 +54,31 @@ for (const s of squares) {
 
     test('a confirmed choice and a search each send one request and narrow the list; reset and closing send nothing', async ({ page }) => {
       await open(page, s);
-      const before = (await lists(page, s)).length;
+      const withQuery = async (match: (q: Record<string, string>) => boolean) =>
+        (await lists(page, s)).filter((e) => match(e.query as Record<string, string>));
       await layer(page, s.name).getByText('筛选', { exact: true }).click();
       await drawer(page).getByText('线上', { exact: true }).click();
       await drawer(page).getByText('确认').click();
       await expect(drawer(page)).toHaveCount(0);
-      await expect.poll(async () => (await lists(page, s)).length).toBe(before + 1);
-      expect((await lists(page, s)).at(-1)!.query.onOffLine).toBe('1');
-      const narrowed = (await lists(page, s)).at(-1)!;
-      expect(narrowed.query.page).toBe('1');
       await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
+      // one first page with the choice, and the narrowed list ends there
+      expect((await withQuery((q) => q.onOffLine === '1')).map((e) => e.query.page)).toEqual(['1']);
+      const afterChoice = (await lists(page, s)).length;
 
       await layer(page, s.name).getByText('筛选', { exact: true }).click();
       await drawer(page).getByPlaceholder('请输入搜索内容').fill('朗朗');
       await drawer(page).getByText('重置').click();
       await page.mouse.click(20, 300);
       await expect(drawer(page)).toHaveCount(0);
-      expect(await lists(page, s)).toHaveLength(before + 1);
+      expect(await lists(page, s)).toHaveLength(afterChoice);
 
+      const word = s.districts ? '书法' : '钢琴';
       await layer(page, s.name).getByText('筛选', { exact: true }).click();
       await drawer(page).getByText('不限', { exact: true }).first().click();
-      await drawer(page).getByPlaceholder('请输入搜索内容').fill(s.districts ? '书法' : '钢琴');
+      await drawer(page).getByPlaceholder('请输入搜索内容').fill(word);
       await drawer(page).getByText('确认').click();
-      await expect.poll(async () => (await lists(page, s)).length).toBe(before + 2);
-      const last = (await lists(page, s)).at(-1)!.query;
-      expect(last.taskName).toBe(s.districts ? '书法' : '钢琴');
+      await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
+      expect((await withQuery((q) => q.taskName === word)).map((e) => e.query.page)).toEqual(['1']);
     });
 
     test('a city pick shows the city and restarts the list; a row opens its detail and back keeps the list', async ({ page }) => {

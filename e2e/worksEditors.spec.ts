@@ -12,13 +12,20 @@ const sheet = (page: Page) => page.locator('.adm-action-sheet');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** A row's owner sheet, once the last sheet has left the page (it animates out). */
+async function openSheet(page: Page, title: string) {
+  await expect(sheet(page)).toHaveCount(0);
+  await row(page, title).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
 /** From "我发布的", a row's sheet entry. */
 async function fromMyItems(page: Page, tabName: string | null, title: string, entry: string) {
   await useToken(page);
   await launch(page, 'FaBuDe');
   await expect(page.getByText('我发布的')).toBeVisible();
   if (tabName) await tab(page, tabName).click();
-  await row(page, title).click();
+  await openSheet(page, title);
   await sheet(page).getByText(entry, { exact: true }).click();
 }
 
@@ -62,7 +69,7 @@ test.describe('the enrolment list', () => {
     // the basketball skill: agree, then "全部好评" with nothing asked
     await list.getByRole('button', { name: '返回' }).click();
     await tab(page, '技能').click();
-    await row(page, '篮球基本功').click();
+    await openSheet(page, '篮球基本功');
     await sheet(page).getByText('报名列表', { exact: true }).click();
     await layer(page, 'EnrollList').getByRole('button', { name: '同意', exact: true }).click();
     await expect(layer(page, 'EnrollList').getByRole('button', { name: '好评', exact: true })).toBeVisible();
@@ -108,7 +115,7 @@ test.describe('the activity editors', () => {
     expect(JSON.parse(await r.text()).data.list).toEqual(posted.pic);
 
     // opened again: the stored pictures, sent back as their keys
-    await row(page, '篮球三对三友谊赛').click();
+    await openSheet(page, '篮球三对三友谊赛');
     await sheet(page).getByText('插图', { exact: true }).click();
     await expect(layer(page, 'ChaTu').getByTestId('upload-picture')).toHaveCount(2);
     await layer(page, 'ChaTu').getByText('提交').click();

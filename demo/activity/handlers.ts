@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
-import { encodePng } from '../mediaCapture/png';
+import { bandPoster } from '../poster';
 import { requireUser } from '../rights';
 import { enrolInSkill } from '../skill/enrol';
 import {
@@ -136,25 +136,8 @@ export function detailOf(row: ActivityRow, me: DemoUser | null, pics: string): R
   };
 }
 
-let poster: string | null = null;
-
 /** The share poster: a white card with a green band and a few grey lines. */
-export function activityPoster(): string {
-  if (poster) return poster;
-  const width = 250;
-  const height = 400;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const band = y < 90;
-      const line = !band && x >= 20 && x < 230 && y >= 120 && y < 320 && (y - 120) % 40 < 14;
-      const [r, g, b] = band ? [103, 194, 58] : line ? [236, 239, 242] : [255, 255, 255];
-      pixels.set([r, g, b, 255], (y * width + x) * 4);
-    }
-  }
-  poster = Buffer.from(encodePng({ width, height, pixels })).toString('base64');
-  return poster;
-}
+export const activityPoster = (): string => bandPoster([103, 194, 58]);
 
 function enrolInActivity(row: ActivityRow, me: DemoUser): Response {
   // Asking again changes nothing.

@@ -1,17 +1,9 @@
 // Pictures the circles' service draws itself: the default home picture of the
 // picture host ("logo-500.png") and the share posters.
 import { HttpResponse, http, type HttpHandler } from 'msw';
-import { encodePng } from '../mediaCapture/png';
+import { bandPoster, drawPng as draw, type Rgb } from '../poster';
 
-type Rgb = [number, number, number];
 
-function draw(width: number, height: number, paint: (x: number, y: number) => Rgb): Uint8Array {
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) pixels.set([...paint(x, y), 255], (y * width + x) * 4);
-  }
-  return encodePng({ width, height, pixels });
-}
 
 let logo: Uint8Array | null = null;
 
@@ -35,22 +27,8 @@ export function defaultHomePicture(): Uint8Array {
   return logo;
 }
 
-const posters = new Map<string, string>();
-
 /** A share poster: a white card under a band of the given colour, with a few grey lines. */
-export function posterOf(band: Rgb): string {
-  const k = band.join(',');
-  const cached = posters.get(k);
-  if (cached) return cached;
-  const png = draw(250, 400, (x, y) => {
-    if (y < 110) return band;
-    const line = x >= 24 && x < 226 && y >= 140 && y < 340 && (y - 140) % 40 < 14;
-    return line ? [236, 239, 242] : [255, 255, 255];
-  });
-  const text = Buffer.from(png).toString('base64');
-  posters.set(k, text);
-  return text;
-}
+export const posterOf = (band: Rgb): string => bandPoster(band);
 
 /** Before the storage stand-in, which knows only stored objects. */
 export const circlesPictureHandlers: HttpHandler[] = [

@@ -1,5 +1,6 @@
 // The lists of what a user published, joined, favoured and was evaluated on,
 // and the owner's and participant's actions on their rows.
+import { organisationsTable } from '../organisation/fixtures';
 import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
 import { db, defineTable, type DemoUser, type Rec } from '../db';
@@ -37,7 +38,10 @@ async function bodyOf(request: Request): Promise<Rec> {
 
 /** A uid as sent: decimal digits or a number; '' or none is nobody. */
 function uidOf(v: string | null | undefined): number | null {
-  return v != null && /^\d+$/.test(v) ? Number(v) : null;
+  if (v != null && /^\d+$/.test(v)) return Number(v);
+  // An organisation's centre names it by its text id; its lists here go by its number.
+  const org = v ? organisationsTable().find((o) => o.uid === v) : undefined;
+  return org ? org.alias : null;
 }
 
 /** Whose list: the uid of the query, or the signed-in user when it has none. */

@@ -78,3 +78,11 @@ describe('the evaluation lists', () => {
     expect(list(await get('evaluateList', { page: 1, d, type, uid: '', isEnd: false })).map((r) => r.name)).toEqual(names);
   });
 });
+
+describe("an organisation's lists", () => {
+  it.each(['activityOrgPublicList', 'evaluateList'])('%s answers the same for its text id and its number', async (action) => {
+    const list = async (uid: string) =>
+      (await callApi(action, { method: 'GET', query: { page: 1, isEnd: false, type: 1, uid }, token: seedTokens.xiaoTing })).data;
+    expect(await list('org-2001')).toEqual(await list('30001'));
+  });
+});

@@ -4,7 +4,7 @@ import { mayView } from './visibility';
 import { http, type HttpHandler } from 'msw';
 import { db, defineTable, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
-import { encodePng } from '../mediaCapture/png';
+import { bandPoster } from '../poster';
 import { pageOf } from '../paging';
 import { requireUser } from '../rights';
 import {
@@ -118,25 +118,8 @@ function now(): string {
 
 const nextId = (rows: { id: number }[], floor: number) => rows.reduce((m, r) => Math.max(m, r.id), floor) + 1;
 
-let poster: string | null = null;
-
 /** A plain poster: a yellow head band and grey lines on white, as Base64 PNG. */
-export function posterBase64(): string {
-  if (poster) return poster;
-  const width = 250;
-  const height = 400;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const band = y < 70;
-      const line = !band && x >= 20 && x < 230 && y >= 100 && y < 340 && (y - 100) % 40 < 16;
-      const [r, g, b] = band ? [255, 170, 0] : line ? [236, 239, 242] : [255, 255, 255];
-      pixels.set([r, g, b, 255], (y * width + x) * 4);
-    }
-  }
-  poster = Buffer.from(encodePng({ width, height, pixels })).toString('base64');
-  return poster;
-}
+export const posterBase64 = (): string => bandPoster([255, 170, 0]);
 
 export const detailHandlers: HttpHandler[] = [
   http.get('*/api/v3-1/archiveDetail', ({ request }) => {

@@ -3,7 +3,7 @@
 import { http, type HttpHandler } from 'msw';
 import { defineTable } from '../db';
 import { fail, ok } from '../envelope';
-import { encodePng } from '../mediaCapture/png';
+import { drawPng as draw } from '../poster';
 import { seedAbilityClasses, seedUserAbilities } from '../pickers/fixtures';
 import { requireUser } from '../rights';
 import type { Rec } from './fixtures';
@@ -33,18 +33,12 @@ let poster = '';
 
 /** A plain green-and-white card standing in for the know-myself poster. */
 function knowMySelfPoster(): string {
-  if (poster) return poster;
-  const width = 250;
-  const height = 400;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  poster ||= Buffer.from(
+    draw(250, 400, (x, y) => {
       const leaf = (x - 125) ** 2 + (y - 170) ** 2 < 80 ** 2;
-      const [r, g, b] = leaf ? [192, 214, 67] : y > 330 ? [218, 235, 237] : [255, 255, 255];
-      pixels.set([r, g, b, 255], (y * width + x) * 4);
-    }
-  }
-  poster = Buffer.from(encodePng({ width, height, pixels })).toString('base64');
+      return leaf ? [192, 214, 67] : y > 330 ? [218, 235, 237] : [255, 255, 255];
+    }),
+  ).toString('base64');
   return poster;
 }
 

@@ -5,7 +5,7 @@ import { http, type HttpHandler } from 'msw';
 import { groupIdOf } from '../activity/handlers';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
-import { encodePng } from '../mediaCapture/png';
+import { bandPoster } from '../poster';
 import { requireUser } from '../rights';
 import { enrollButton, todayText } from './enrol';
 import { NO_DEMAND, NO_LESSON, skillTable, styleLabels, type Rec, type SkillRow } from './fixtures';
@@ -60,25 +60,8 @@ export function skillDetailOf(kind: 0 | 1, row: SkillRow, me: DemoUser | null, p
   };
 }
 
-let poster: string | null = null;
-
 /** The share poster: a white card with a yellow band and a few grey lines. */
-export function skillPoster(): string {
-  if (poster) return poster;
-  const width = 250;
-  const height = 400;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const band = y < 80;
-      const line = !band && x >= 20 && x < 230 && y >= 110 && y < 330 && (y - 110) % 44 < 14;
-      const [r, g, b] = band ? [255, 170, 0] : line ? [236, 239, 242] : [255, 255, 255];
-      pixels.set([r, g, b, 255], (y * width + x) * 4);
-    }
-  }
-  poster = Buffer.from(encodePng({ width, height, pixels })).toString('base64');
-  return poster;
-}
+export const skillPoster = (): string => bandPoster([255, 170, 0]);
 
 const detailHandler = (action: string, kind: 0 | 1, missing: string) =>
   http.get(`*/api/v3-1/${action}`, ({ request }) => {

@@ -6,7 +6,7 @@ import { http, type HttpHandler } from 'msw';
 import { db, defineTable, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { NOT_SIGNED_IN, requireUser } from '../rights';
-import { activityById, activityEnrolments, type ActivityRow } from '../activity/fixtures';
+import { activityById, activityEnrolments, NO_ACTIVITY, type ActivityRow } from '../activity/fixtures';
 import { BAD_WEIGHTS, type PublishedActivity } from '../activity/publishHandlers';
 import { archives } from '../records/handlers';
 import { archiveItemOf, type ArchiveRow } from '../records/fixtures';
@@ -19,7 +19,6 @@ export const NOT_ENROLLED = '报名后才能提交作品';
 export const NO_WORKS_HERE = '该活动不收作品';
 export const BAD_PICKS = '请选择自己成长记录里的图片、视频或语音';
 export const BAD_MARK = '请输入0到100之间的分数';
-const NO_ACTIVITY = '该活动不存在';
 
 const XIAO_TING = 10001;
 const LANG_LANG = 10002;
@@ -161,8 +160,8 @@ export const worksHandlers: HttpHandler[] = [
     const q = new URL(request.url).searchParams;
     const viewer = db.userForToken(request.headers.get('tl-token'));
     const given = q.get('userUid') ?? '';
-    if (given === '' && !viewer) return fail(1, NOT_SIGNED_IN);
-    const uid = given === '' ? viewer!.uid : Number(given);
+    const uid = given !== '' ? Number(given) : viewer?.uid;
+    if (uid === undefined) return fail(1, NOT_SIGNED_IN);
     const a = activityById(q.get('activityId'));
     if (!a) return fail(1, NO_ACTIVITY);
     const entry = scored(a).find((s) => s.work.uid === uid);

@@ -68,8 +68,8 @@ describe('the object name', () => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     // Math.random is not the source: it would give another number.
     vi.spyOn(Math, 'random').mockReturnValue(0.123);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint32Array)[0] = random;
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((a) => {
+      (a as Uint32Array)[0] = random;
       return a;
     });
     expect(objectName(path)).toBe(want);

@@ -1,8 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { api, type ApiResponse } from '../../services/http/api';
 import { initialPageQuery, usePagedList, type Rec } from './usePagedList';
+import { PagedList } from './PagedList';
 
 type Reply = () => Response | Promise<Response>;
 
@@ -258,5 +259,29 @@ describe('a table of one page at a time (replace)', () => {
     act(() => result.current._getAgain());
     await waitFor(() => expect(result.current.rows).toEqual([{ taskId: 't3', mark: 90 }]));
     expect(seen).toEqual(['activityId=A1&page=1', 'activityId=A1&page=2', 'activityId=A1&page=2']);
+  });
+
+  it('keyed by its id in a list, draws once and without a duplicate-key warning', async () => {
+    serve(page(rowsOf(1)), page([{ taskId: 't2' }, { taskId: 't3' }], true));
+    const errors = vi.spyOn(console, 'error');
+    let more = () => {};
+    function Rows() {
+      const list = usePagedList('testList', {}, { rowKey: 'taskId' });
+      more = list._getMore;
+      return (
+        <PagedList controller={list.controller} onLoadMore={list._getMore}>
+          {list.rows.map((r) => (
+            <p key={String(r.taskId)}>{String(r.taskId)}</p>
+          ))}
+        </PagedList>
+      );
+    }
+    render(<Rows />);
+    await screen.findByText('t2');
+    act(() => more());
+    await screen.findByText('t3');
+    expect(screen.getAllByText('t2')).toHaveLength(1);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 });

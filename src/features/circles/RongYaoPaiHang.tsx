@@ -42,7 +42,9 @@ export function RongYaoPaiHang() {
   const list = usePagedList('rongYaoPaiHangList', { isEnd: false, page: 1 }, { start: false });
   const { rows, controller, _getFirst, _getMore } = list;
   const shown = useRef(detail);
-  shown.current = detail;
+  useEffect(() => {
+    shown.current = detail;
+  });
 
   const _getDetail = useCallback(async () => {
     const r = await api.get('rongYaoDetail').catch(() => null);

@@ -165,12 +165,12 @@ export function CompanyCenter({ uid }: Props) {
     ),
     practice: () => (
       <Card key="practice" title="该企业发布的实践" link="查看更多" onHead={() => void push(<CompanyFaBuDe uid={uid} type={1} />)}>
-        <TaskStrip record={companyInfo} strip={0} />
+        {taskStrip(companyInfo, 0).rows.length > 0 ? <TaskStrip record={companyInfo} strip={0} /> : undefined}
       </Card>
     ),
     activities: () => (
       <Card key="activities" title="该企业发布的活动" link="查看更多" onHead={() => void push(<CompanyFaBuDe uid={uid} type={0} />)}>
-        <TaskStrip record={companyInfo} strip={1} />
+        {taskStrip(companyInfo, 1).rows.length > 0 ? <TaskStrip record={companyInfo} strip={1} /> : undefined}
       </Card>
     ),
   };
@@ -249,7 +249,7 @@ function Card({ title, link, onHead, children }: CardProps) {
         <span className={styles.title}>{title}</span>
         {link && <span className={styles.link}>{link}</span>}
       </div>
-      {children !== undefined && <div className={styles.body}>{children}</div>}
+      {children !== undefined && children !== null && <div className={styles.body}>{children}</div>}
     </section>
   );
 }
@@ -290,7 +290,6 @@ function Tiles({ rows, picKey, nameKey, open }: TilesProps) {
 /** _shiJianOrActivity: the tasks side by side, room for three. */
 function TaskStrip({ record, strip }: { record: Rec; strip: 0 | 1 }) {
   const { rows, detailType } = taskStrip(record, strip);
-  if (rows.length === 0) return null;
   return (
     <div className={styles.strip} data-testid={`strip-${strip}`}>
       {rows.map((row, i) => (

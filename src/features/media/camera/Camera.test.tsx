@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStackHost } from '../../../stack/PageStack';
 import { CameraError, setCameraForTest, type CameraHandle } from '../../../platform/camera';
@@ -95,8 +95,8 @@ describe('lens', () => {
     await settle();
     expect(handles[0].camera.label).toBe(label);
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
-    await settle();
-    expect(view()).toBe('photoResult');
+    // the first shot of a run waits for the capture code to load
+    await waitFor(() => expect(view()).toBe('photoResult'));
     expect(screen.getByTestId('photo-frame').querySelector('img')!.className.includes('flipped')).toBe(flipped);
   });
 
