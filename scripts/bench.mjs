@@ -4,7 +4,7 @@
 // 150 ms latency, cold cache). Prints medians of several runs. A benchmark, not a test:
 // it fails on nothing but a broken run.
 //
-//   BENCH_RUNS=5 (start-up runs)  BENCH_SCROLL_RUNS=2  BENCH_ROWS=1000  BENCH_PORT=4399
+//   BENCH_RUNS=5 (start-up runs)  BENCH_SCROLL_RUNS=2  BENCH_ROWS=1000  BENCH_PORT=4399  BENCH_DIST=dist/bench
 /* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
 const ROWS = Number(process.env.BENCH_ROWS || 1000);
 const PORT = Number(process.env.BENCH_PORT || 4399);
-const DIST = 'dist/bench'; // ignored with dist/
+const DIST = process.env.BENCH_DIST || 'dist/bench'; // ignored with dist/
 const BASE = `http://127.0.0.1:${PORT}`;
 const PAGE_ROWS = 10;
 const MARKS = [250, 500, ROWS].filter((n, i, a) => n <= ROWS && a.indexOf(n) === i);

@@ -37,6 +37,11 @@ type Props = {
   style?: CSSProperties;
   alt?: string;
   onClick?: (e: MouseEvent<HTMLDivElement>) => void;
+  /**
+   * A card of a scrolling list, where many mount at once: a still frame stands in
+   * while it loads (no animated picture), and the picture loads as it nears the screen.
+   */
+  inList?: boolean;
 };
 
 /**
@@ -63,10 +68,7 @@ export function useRetryingLoad(url: string) {
   });
 
   useEffect(() => {
-    if (phase === 'loading') {
-      const t = setTimeout(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
-      return () => clearTimeout(t);
-    }
+    if (phase === 'loading') return atDeadline(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
     if (phase === 'waiting') {
       const t = setTimeout(() => setLoad({ attempt: attempt + 1, phase: 'loading' }), retryDelay(attempt + 1));
       return () => clearTimeout(t);
@@ -81,19 +83,53 @@ export function useRetryingLoad(url: string) {
   };
 }
 
+// One clock for every attempt's deadline: a list mounting many pictures at once sets
+// no timer per picture; only a failed one waits on its own.
+const deadlines = new Map<() => void, number>();
+let clock: ReturnType<typeof setTimeout> | null = null;
+
+function arm() {
+  if (clock !== null || deadlines.size === 0) return;
+  const next = Math.min(...deadlines.values());
+  clock = setTimeout(() => {
+    clock = null;
+    const now = Date.now();
+    for (const [fire, at] of [...deadlines]) {
+      if (at > now) continue;
+      deadlines.delete(fire);
+      fire();
+    }
+    arm();
+  }, Math.max(0, next - Date.now()));
+}
+
+/** Calls fire after ms unless the returned cancel comes first. */
+function atDeadline(fire: () => void, ms: number): () => void {
+  deadlines.set(fire, Date.now() + ms);
+  arm();
+  return () => {
+    deadlines.delete(fire);
+    if (deadlines.size === 0 && clock !== null) {
+      clearTimeout(clock);
+      clock = null;
+    }
+  };
+}
+
 function failed(attempt: number): { attempt: number; phase: LoadPhase } {
   return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
 }
 
-function Loader({ src, className, style, alt = '', onClick }: Props) {
+function Loader({ src, className, style, alt = '', onClick, inList = false }: Props) {
   const url = src ?? '';
   const { attempt, phase, onLoad, onError } = useRetryingLoad(url);
 
   const pending = phase === 'loading' || phase === 'waiting';
+  const spinner = pending && !inList;
   return (
     <div
-      className={`${styles.frame} ${pending ? styles.pending : ''} ${className ?? ''}`}
-      style={pending ? { ...style, backgroundImage: `url("${Global.loadingPic}")` } : style}
+      className={`${styles.frame} ${spinner ? styles.pending : ''} ${className ?? ''}`}
+      style={spinner ? { ...style, backgroundImage: `url("${Global.loadingPic}")` } : style}
       onClick={onClick}
       data-state={phase}
     >
@@ -104,6 +140,8 @@ function Loader({ src, className, style, alt = '', onClick }: Props) {
           src={url}
           alt={alt}
           draggable={false}
+          decoding="async"
+          loading={inList ? 'lazy' : undefined}
           onLoad={onLoad}
           onError={onError}
         />

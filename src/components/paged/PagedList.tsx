@@ -5,7 +5,9 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -13,7 +15,14 @@ import {
   type WheelEvent,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import type { PagedListController } from './controller';
 import styles from './PagedList.module.css';
 
@@ -48,6 +57,32 @@ const PULL_UP_PX = 24;
 // A test DOM lays nothing out, so there is no viewport to window by: every item shows.
 const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
 
+type WindowOptions = PartialKeys<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
+
+/**
+ * The library's element virtualizer, but a window that moves while scrolling redraws
+ * in React's own time instead of a synchronous flush inside the scroll event, so a
+ * frame's scroll is not held up by mounting the rows coming in.
+ */
+function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => redraw(),
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 /**
  * The one scrolling list of a paged page, with pull-to-refresh and a load-more
  * footer. Only the items near the viewport are in the DOM (items of any height,
@@ -75,7 +110,7 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     const el = items[i];
     return isValidElement(el) && el.key !== null ? el.key : i;
   };
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindow({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_HEIGHT,

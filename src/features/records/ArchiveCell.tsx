@@ -52,7 +52,7 @@ export const ArchiveCell = memo(function ArchiveCell({ record, inTopic }: Props)
   return (
     <div className={styles.card} data-testid="archive-cell" data-id={str(record, 'taskId')} onClick={() => void push(recordPage(record))}>
       <div className={styles.author} role="button" onClick={only(() => void push(authorPage(record)))}>
-        <NetImage src={withThumb(record.portrait, thumb.avatar)} className={styles.avatar} />
+        <NetImage src={withThumb(record.portrait, thumb.avatar)} className={styles.avatar} inList />
         <span className={styles.name}>
           {str(record, 'username')}
         </span>

@@ -44,6 +44,7 @@ function Pictures({ record }: { record: Rec }) {
             src={src}
             className={styles.thumb}
             alt={`图片${i + 1}`}
+            inList
             onClick={only(() => void push(<PhotoViewGalleryScreen images={full} index={i} heroTag={full[i] ?? ''} />))}
           />
         </div>
@@ -62,7 +63,7 @@ function VideoBox({ record }: { record: Rec }) {
         aria-label="播放视频"
         onClick={only(() => void push(<VideoPlayer path={path} poster={poster} />))}
       >
-        <NetImage src={poster} className={styles.thumb} />
+        <NetImage src={poster} className={styles.thumb} inList />
         <span className={styles.playCircle}>
           <Icon code={0xe648} size={15} />
         </span>

@@ -43,6 +43,8 @@ export function CitySelectPage({ needQuanGuo }: Props) {
   const pinyinOf = useRef<ToPinyin | null>(null);
   // the latest typed text, for a list that arrives after the user has typed
   const typed = useRef('');
+  // the list as it arrived, for a search typed before the page has drawn it
+  const allCities = useRef<CityInfo[]>([]);
   const pick = (result: CityResult) => page.pop(result);
 
   const loadData = useCallback(async () => {
@@ -54,6 +56,7 @@ export function CitySelectPage({ needQuanGuo }: Props) {
       handleList(read.cities, toPinyin);
       setHotCities(read.hot);
       setMatchedCities(typed.current === '' ? read.cities : searchCities(read.cities, typed.current));
+      allCities.current = read.cities;
       setAllCities(read.cities);
     } catch {
       // a transport failure: no cities; the client has logged it
@@ -89,11 +92,12 @@ export function CitySelectPage({ needQuanGuo }: Props) {
   }, [loadData, _getLocation]);
 
   const _searchCity = (t: string) => {
+    const all = allCities.current;
     if (t === '') {
-      if (pinyinOf.current) handleList(_allCities, pinyinOf.current);
-      setMatchedCities(_allCities);
+      if (pinyinOf.current) handleList(all, pinyinOf.current);
+      setMatchedCities(all);
     } else {
-      setMatchedCities(searchCities(_allCities, t));
+      setMatchedCities(searchCities(all, t));
     }
   };
 
