@@ -140,8 +140,9 @@ async function squareScroll(browser) {
   });
   await page.goto(BASE);
   const served = await seedSquare(page);
-  await page.getByText('跳过').click();
-  await page.getByText('查看更多').click();
+  // Taps, as on a phone: a mouse left over the list would hit-test and send hover events on every scrolled frame.
+  await page.getByText('跳过').tap();
+  await page.getByText('查看更多').tap();
   const list = page.locator('[data-page="GuangChangSwitch"] [data-testid="paged-list"]');
   await list.locator('[data-testid="archive-cell"]').first().waitFor();
   await cdp.send('HeapProfiler.enable');

@@ -39,7 +39,8 @@ type Props = {
   onClick?: (e: MouseEvent<HTMLDivElement>) => void;
   /**
    * A card of a scrolling list, where many mount at once: a still frame stands in
-   * while it loads (no animated picture), and the picture loads as it nears the screen.
+   * while it loads (no animated picture), the picture shows without a fade (each fade
+   * is a layer of its own while it runs) and loads as it nears the screen.
    */
   inList?: boolean;
 };
@@ -136,7 +137,7 @@ function Loader({ src, className, style, alt = '', onClick, inList = false }: Pr
       {(phase === 'loading' || phase === 'loaded') && (
         <img
           key={attempt}
-          className={`${styles.img} ${phase === 'loaded' ? styles.shown : ''}`}
+          className={`${styles.img} ${inList ? styles.still : ''} ${phase === 'loaded' ? styles.shown : ''}`}
           src={url}
           alt={alt}
           draggable={false}
