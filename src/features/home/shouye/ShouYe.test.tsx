@@ -187,10 +187,12 @@ describe('ShouYe city chip', () => {
     await user().click(chip());
     expect(opened).toEqual([{ name: 'CitySelectPage', props: { title: '城市选择', needQuanGuo: false } }]);
     popValue.next = { province: '北京市', name: '北京市', isLast: true };
+    // the reload is put off by a 100 ms timer (read off the timer, not the clock: a loaded machine is slow)
+    const timers = vi.spyOn(window, 'setTimeout');
     await user().click(await screen.findByText('选择CitySelectPage'));
     expect(chip()).toHaveTextContent('北京市');
     expect(kv.getString('location')).toBe('北京市');
-    expect(await homeLoads()).toEqual(['温州市']);
+    expect(timers.mock.calls.some(([, ms]) => ms === 100)).toBe(true);
     await waitFor(async () => expect(await homeLoads()).toEqual(['温州市', '北京市']));
   });
 

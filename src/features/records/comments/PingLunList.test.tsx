@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { fail } from '../../../../demo/envelope';
 import { seedTokens } from '../../../../demo/shell/fixtures';
 import { server } from '../../../test/server';
@@ -50,12 +50,16 @@ describe('the first request', () => {
 
 describe.each(lists)('%s', (_, make, action, rows) => {
   it('shows the rows before the profile, and the bar only once it has come', async () => {
+    // The profile is held back until the rows are shown, however slow the machine.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(http.get('*/api/v3-1/userInformation', async () => {
-      await delay(80);
+      await held;
     }));
     render(<PageStackHost initial={make()} />);
     await waitFor(() => expect(cells()).toHaveLength(rows));
     expect(screen.queryByText(BAR)).toBeNull();
+    release();
     expect(await screen.findByText(BAR)).toBeInTheDocument();
   });
 
