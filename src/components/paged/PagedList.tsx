@@ -1,5 +1,6 @@
 import {
   Children,
+  memo,
   isValidElement,
   useCallback,
   useEffect,
@@ -73,6 +74,13 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
+    // A row is measured by its resize observer, after the frame's own layout, never
+    // by a forced layout while React commits it; until then it keeps the size it had.
+    measureElement: (el, entry, v) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      return entry ? (el as HTMLElement).offsetHeight : (v.measurementsCache[v.indexFromElement(el)]?.size ?? ESTIMATED_HEIGHT);
+    },
     ...options,
     onChange: () => redraw(),
   };
@@ -83,6 +91,49 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
   return instance;
 }
 
+type RowsProps = {
+  items: ReactNode[];
+  scroller: HTMLDivElement;
+};
+
+const keyOf = (items: ReactNode[], i: number) => {
+  const el = items[i];
+  return isValidElement(el) && el.key !== null ? el.key : i;
+};
+
+/**
+ * The windowed rows. A component of its own so that a scroll that moves the window
+ * redraws only this, not the pull-to-refresh around it or the footer.
+ */
+const Rows = memo(function Rows({ items, scroller }: RowsProps) {
+  const count = items.length;
+  const virtualizer = useWindow({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_HEIGHT,
+    overscan: OVERSCAN,
+    getItemKey: (i) => keyOf(items, i),
+    // The first frame already shows the rows of one screen, before the scroller is measured.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  const shown = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const above = shown.length ? shown[0].start : 0;
+  const below = shown.length ? Math.max(0, total - shown[shown.length - 1].end) : 0;
+  return (
+    <>
+      {above > 0 && <div style={{ height: above }} aria-hidden="true" />}
+      {shown.map((v) => (
+        <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className={styles.item}>
+          {items[v.index]}
+        </div>
+      ))}
+      {below > 0 && <div style={{ height: below }} aria-hidden="true" />}
+    </>
+  );
+});
+
 /**
  * The one scrolling list of a paged page, with pull-to-refresh and a load-more
  * footer. Only the items near the viewport are in the DOM (items of any height,
@@ -92,7 +143,8 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
  */
 export function PagedList({ controller, onRefresh, onLoadMore, children, className, style }: Props) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const scroller = useRef<HTMLDivElement>(null);
+  // The scroller as state: the rows window over it once it is in the DOM (in the same commit).
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const footerInView = useRef(false);
@@ -105,21 +157,6 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   useLayoutEffect(() => {
     latest.current = { onLoadMore, state, count };
   });
-
-  const keyOf = (i: number) => {
-    const el = items[i];
-    return isValidElement(el) && el.key !== null ? el.key : i;
-  };
-  const virtualizer = useWindow({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_HEIGHT,
-    overscan: OVERSCAN,
-    getItemKey: keyOf,
-    // The first frame already shows the rows of one screen, before the scroller is measured.
-    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-  });
-
   const tryLoad = useCallback(() => {
     const { onLoadMore: more, state: s, count: n } = latest.current;
     if (!more || !s.ready || s.refreshing || s.loading || s.noMore) return;
@@ -129,19 +166,19 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
 
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!el || !scroller || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       footerInView.current = last?.isIntersecting === true;
       if (footerInView.current) tryLoad();
-    }, { root: scroller.current, rootMargin: '0px 0px 40px 0px' });
+    }, { root: scroller, rootMargin: '0px 0px 40px 0px' });
     io.observe(el);
     observer.current = io;
     return () => {
       io.disconnect();
       observer.current = null;
     };
-  }, [tryLoad]);
+  }, [tryLoad, scroller]);
 
   // After a page has come in, a footer still in view asks again (the rows do not
   // fill the screen yet). Not after a failure or a page that added nothing: that
@@ -185,14 +222,10 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     await done;
   }, [controller, onRefresh]);
 
-  const shown = noLayout ? items.map((_, i) => ({ key: keyOf(i), index: i, start: 0, end: 0 })) : virtualizer.getVirtualItems();
-  const total = noLayout ? 0 : virtualizer.getTotalSize();
-  const above = shown.length ? shown[0].start : 0;
-  const below = shown.length ? Math.max(0, total - shown[shown.length - 1].end) : 0;
   const footer = !state.ready ? '' : state.loading ? footerTexts.loading : state.noMore ? footerTexts.noMore : footerTexts.idle;
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className={`${styles.scroller} ${className ?? ''}`}
       style={style}
       data-testid="paged-list"
@@ -204,13 +237,13 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     >
       <PullToRefresh onRefresh={refresh} disabled={!onRefresh}>
         <div>
-          {above > 0 && <div style={{ height: above }} aria-hidden="true" />}
-          {shown.map((v) => (
-            <div key={v.key} data-index={v.index} ref={noLayout ? undefined : virtualizer.measureElement} className={styles.item}>
-              {items[v.index]}
-            </div>
-          ))}
-          {below > 0 && <div style={{ height: below }} aria-hidden="true" />}
+          {noLayout
+            ? items.map((el, i) => (
+                <div key={keyOf(items, i)} data-index={i} className={styles.item}>
+                  {el}
+                </div>
+              ))
+            : scroller && <Rows items={items} scroller={scroller} />}
           {onLoadMore && (
             <div className={styles.footer} data-testid="paged-footer">
               {footer}
