@@ -107,6 +107,34 @@ describe('the load-more footer', () => {
     expect(asked).toEqual([2]);
   });
 
+  it('after a refresh whose first page does not fill the screen, asks for more again', async () => {
+    const { controller, asked, show } = setup();
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    await act(async () => {
+      show(20);
+      controller.finishLoad(false);
+    });
+    await flush();
+    expect(asked).toEqual([2, 3]);
+    await act(async () => {
+      controller.finishLoad(false);
+      controller.beginRefresh();
+      show(0);
+    });
+    await act(async () => {
+      show(10);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+    await flush();
+    expect(asked).toEqual([2, 3, 4]);
+  });
+
   it.each([
     ['a failed load', (c: PagedListController) => c.finishLoad(false, false), 10],
     ['a page that added nothing', (c: PagedListController) => c.finishLoad(false), 10],

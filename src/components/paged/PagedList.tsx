@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  useDeferredValue,
   type CSSProperties,
   type ReactNode,
   type TouchEvent,
@@ -149,17 +150,21 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   const observer = useRef<IntersectionObserver | null>(null);
   const footerInView = useRef(false);
   // The same element objects until the page gives new rows: a scroll that only moves
-  // the window re-renders no row.
-  const items = useMemo(() => Children.toArray(children), [children]);
+  // the window re-renders no row. New rows are drawn in a render React may interrupt,
+  // so a page coming in does not hold up the frames of a scroll.
+  const rows = useDeferredValue(children);
+  const items = useMemo(() => Children.toArray(rows), [rows]);
   const count = items.length;
   const countAtLoad = useRef(0);
-  const latest = useRef({ onLoadMore, state, count });
+  // Rows given but not drawn yet: the footer waits for them before it asks for more.
+  const drawing = rows !== children;
+  const latest = useRef({ onLoadMore, state, count, drawing });
   useLayoutEffect(() => {
-    latest.current = { onLoadMore, state, count };
+    latest.current = { onLoadMore, state, count, drawing };
   });
   const tryLoad = useCallback(() => {
-    const { onLoadMore: more, state: s, count: n } = latest.current;
-    if (!more || !s.ready || s.refreshing || s.loading || s.noMore) return;
+    const { onLoadMore: more, state: s, count: n, drawing: d } = latest.current;
+    if (!more || d || !s.ready || s.refreshing || s.loading || s.noMore) return;
     countAtLoad.current = n;
     more();
   }, []);
@@ -180,8 +185,8 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     };
   }, [tryLoad, scroller]);
 
-  // After a page has come in, a footer still in view asks again (the rows do not
-  // fill the screen yet). Not after a failure or a page that added nothing: that
+  // After a page has come in and its rows are drawn, a footer still in view asks again
+  // (the rows do not fill the screen yet). Not after a failure or a page that added nothing: that
   // would ask without end; the user's next pull-up or scroll to the end asks instead.
   const settled = state.ready && !state.loading && !state.refreshing;
   useEffect(() => {
@@ -193,11 +198,11 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     countAtLoad.current = latest.current.count;
     io.unobserve(el);
     io.observe(el); // reports the current intersection afresh
-  }, [settled, state.failed, state.noMore]);
+  }, [settled, state.failed, state.noMore, count]);
 
   // A first load starts from an emptied list: count from there.
   useLayoutEffect(() => {
-    if (state.refreshing) countAtLoad.current = latest.current.count;
+    if (state.refreshing) countAtLoad.current = 0;
   }, [state.refreshing]);
 
   // A list that fits on one screen cannot be scrolled to its end: a pull-up (or a wheel
