@@ -162,12 +162,21 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   useLayoutEffect(() => {
     latest.current = { onLoadMore, state, count, drawing };
   });
+  const waited = useRef(false);
   const tryLoad = useCallback(() => {
     const { onLoadMore: more, state: s, count: n, drawing: d } = latest.current;
-    if (!more || d || !s.ready || s.refreshing || s.loading || s.noMore) return;
+    if (!more || !s.ready || s.refreshing || s.loading || s.noMore) return;
+    waited.current = d;
+    if (d) return;
     countAtLoad.current = n;
     more();
   }, []);
+  // An ask that came while rows were being drawn is made once they are.
+  useEffect(() => {
+    if (drawing || !waited.current) return;
+    waited.current = false;
+    if (footerInView.current) tryLoad();
+  }, [drawing, tryLoad]);
 
   useEffect(() => {
     const el = sentinel.current;
