@@ -152,7 +152,9 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   // The same element objects until the page gives new rows: a scroll that only moves
   // the window re-renders no row. New rows are drawn in a render React may interrupt,
   // so a page coming in does not hold up the frames of a scroll.
-  const rows = useDeferredValue(children);
+  const deferred = useDeferredValue(children);
+  // Without layout (a test DOM) every row is drawn at once, as before.
+  const rows = noLayout ? children : deferred;
   const items = useMemo(() => Children.toArray(rows), [rows]);
   const count = items.length;
   const countAtLoad = useRef(0);
