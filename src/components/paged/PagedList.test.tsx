@@ -38,7 +38,14 @@ function setup() {
   };
   const view = render(<List controller={controller} rows={0} onLoadMore={onLoadMore} />);
   const show = (rows: number) => view.rerender(<List controller={controller} rows={rows} onLoadMore={onLoadMore} />);
-  return { controller, asked, show };
+  // A first page of `rows` rows comes in and the list stays open.
+  const firstPage = (rows: number) =>
+    act(async () => {
+      show(rows);
+      controller.finishLoad(false);
+      controller.finishRefresh();
+    });
+  return { controller, asked, show, firstPage };
 }
 
 function List({ controller, rows, onLoadMore }: { controller: PagedListController; rows: number; onLoadMore: () => void }) {
@@ -58,27 +65,19 @@ const footer = () => screen.getByTestId('paged-footer').textContent;
 
 describe('the load-more footer', () => {
   it('asks for nothing before the first page has finished, then for page 2 while the footer is in view', async () => {
-    const { controller, asked, show } = setup();
+    const { controller, asked, firstPage } = setup();
     controller.beginRefresh();
     await flush();
     expect(asked).toEqual([]);
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    await firstPage(10);
     await flush();
     expect(asked).toEqual([2]);
     expect(footer()).toBe(footerTexts.loading);
   });
 
   it('asks for nothing while a load runs, and nothing after no-more', async () => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, show, firstPage } = setup();
+    await firstPage(10);
     await flush();
     act(() => observers[0].report());
     expect(asked).toEqual([2]);
@@ -92,12 +91,8 @@ describe('the load-more footer', () => {
   });
 
   it('asks for nothing while a refresh runs', async () => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, firstPage } = setup();
+    await firstPage(10);
     await flush();
     await act(async () => {
       controller.finishLoad(false);
@@ -108,12 +103,8 @@ describe('the load-more footer', () => {
   });
 
   it('after a refresh whose first page does not fill the screen, asks for more again', async () => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, show, firstPage } = setup();
+    await firstPage(10);
     await flush();
     await act(async () => {
       show(20);
@@ -126,11 +117,7 @@ describe('the load-more footer', () => {
       controller.beginRefresh();
       show(0);
     });
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    await firstPage(10);
     await flush();
     expect(asked).toEqual([2, 3, 4]);
   });
@@ -139,12 +126,8 @@ describe('the load-more footer', () => {
     ['a failed load', (c: PagedListController) => c.finishLoad(false, false), 10],
     ['a page that added nothing', (c: PagedListController) => c.finishLoad(false), 10],
   ])('after %s it waits until the user reaches the end again', async (_what, finish, rowsAfter) => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(10);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, show, firstPage } = setup();
+    await firstPage(10);
     await flush();
     expect(asked).toEqual([2]);
     await act(async () => {
@@ -165,12 +148,8 @@ describe('the load-more footer', () => {
     }],
     ['a wheel turned down', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 120 })],
   ])('after a refused page on a list that fits the screen, %s with the footer in view asks again', async (_what, gesture) => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(3);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, firstPage } = setup();
+    await firstPage(3);
     await flush();
     await act(async () => controller.finishLoad(false, false));
     const list = screen.getByTestId('paged-list');
@@ -182,12 +161,8 @@ describe('the load-more footer', () => {
   });
 
   it('a short pull-up, or one with the footer out of view, asks for nothing', async () => {
-    const { controller, asked, show } = setup();
-    await act(async () => {
-      show(3);
-      controller.finishLoad(false);
-      controller.finishRefresh();
-    });
+    const { controller, asked, firstPage } = setup();
+    await firstPage(3);
     await flush();
     await act(async () => controller.finishLoad(false, false));
     const list = screen.getByTestId('paged-list');
