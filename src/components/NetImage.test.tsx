@@ -41,7 +41,7 @@ describe('NetImage', () => {
 
   it('retries five times, then shows the fallback', () => {
     vi.useFakeTimers();
-    const { container } = render(<NetImage src="https://p/x.png" />);
+    const { container } = render(<NetImage src="https://p/retried.png" />);
     for (let n = 1; n <= 5; n++) {
       fireEvent.error(img(container)!);
       expect(img(container)).toBeNull();
@@ -58,12 +58,25 @@ describe('NetImage', () => {
 
   it('counts an attempt that takes too long as failed, and a retry can still load', () => {
     vi.useFakeTimers();
-    const { container } = render(<NetImage src="https://p/x.png" />);
+    const { container } = render(<NetImage src="https://p/slow.png" />);
     act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
     expect(frame(container).dataset.state).toBe('waiting');
     act(() => vi.advanceTimersByTime(retryDelay(1)));
     fireEvent.load(img(container)!);
     expect(frame(container).dataset.state).toBe('loaded');
+  });
+
+  it('shows a picture that loaded before at once when it mounts again, until it fails', () => {
+    const first = render(<NetImage src="https://p/again.png" inList />);
+    fireEvent.load(img(first.container)!);
+    first.unmount();
+    const again = render(<NetImage src="https://p/again.png" inList />);
+    expect(frame(again.container).dataset.state).toBe('loaded');
+    expect(img(again.container)!.className).toMatch(/shown/);
+    fireEvent.error(img(again.container)!);
+    expect(frame(again.container).dataset.state).toBe('waiting');
+    again.unmount();
+    expect(frame(render(<NetImage src="https://p/again.png" />).container).dataset.state).toBe('loading');
   });
 
   it('starts over for a new address', () => {

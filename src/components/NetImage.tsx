@@ -63,10 +63,10 @@ export type LoadPhase = 'loading' | 'loaded' | 'waiting' | 'failed';
  * '' is failed at once. Key the caller by the address to start over on a new one.
  */
 export function useRetryingLoad(url: string) {
-  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: LoadPhase }>({
+  const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: LoadPhase }>(() => ({
     attempt: 0,
-    phase: url === '' ? 'failed' : 'loading',
-  });
+    phase: url === '' ? 'failed' : seen.has(url) ? 'loaded' : 'loading',
+  }));
 
   useEffect(() => {
     if (phase === 'loading') return atDeadline(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
@@ -79,9 +79,29 @@ export function useRetryingLoad(url: string) {
   return {
     attempt,
     phase,
-    onLoad: () => setLoad({ attempt, phase: 'loaded' }),
-    onError: () => setLoad(failed(attempt)),
+    onLoad: () => {
+      remember(url);
+      setLoad({ attempt, phase: 'loaded' });
+    },
+    onError: () => {
+      seen.delete(url);
+      setLoad(failed(attempt));
+    },
   };
+}
+
+/*
+ * Pictures that loaded in this run, the latest last. One of them mounting again (a card
+ * scrolled back into a list) starts as loaded: the browser has it, and waiting for its
+ * load event would draw the card twice.
+ */
+const seen = new Set<string>();
+const SEEN_MAX = 500;
+
+function remember(url: string) {
+  seen.delete(url);
+  seen.add(url);
+  if (seen.size > SEEN_MAX) seen.delete(seen.values().next().value as string);
 }
 
 // One clock for every attempt's deadline: a list mounting many pictures at once sets

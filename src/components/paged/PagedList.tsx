@@ -53,6 +53,12 @@ const ESTIMATED_HEIGHT = 240;
  * whole in the DOM and a fast flick never meets blank space; a long one stays bounded.
  */
 const OVERSCAN = 20;
+/**
+ * The pull-down's head and the pull that refreshes: the toolkit's own defaults, given so
+ * that drawing the list does not make the toolkit measure them (a forced layout each time).
+ */
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
 /** A finger moved this far up with the footer in view is a pull-up. */
 const PULL_UP_PX = 24;
 
@@ -251,7 +257,7 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
       onTouchMove={onTouchMove}
       onWheel={onWheel}
     >
-      <PullToRefresh onRefresh={refresh} disabled={!onRefresh}>
+      <PullToRefresh onRefresh={refresh} disabled={!onRefresh} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
         <div>
           {noLayout
             ? items.map((el, i) => (

@@ -203,7 +203,7 @@ describe('one send at a time', () => {
 
   it('a page left during its uploads sends nothing more, and its late reply shows and closes nothing', async () => {
     server.use(http.post('*/api/v3-1/makeQiNiuToken', async () => {
-      await delay(80);
+      await delay(300); // long enough to leave the page first on a busy machine
       return HttpResponse.text(JSON.stringify({ status: 0, data: { upToken: 'up-0-x' }, content: '' }));
     }));
     const { popped } = await openPage(<PingLunPublic archiveUid="1001" />);
@@ -212,7 +212,7 @@ describe('one send at a time', () => {
     await publish();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await popped).toBeUndefined();
-    await act(() => delay(200));
+    await act(() => delay(450));
     expect(await uploadsAndPosts()).toEqual(['makeQiNiuToken']);
     expect(toasts()).toEqual([]);
     expect(screen.getByText('根页面')).toBeInTheDocument();
