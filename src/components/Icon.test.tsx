@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { createElement as h } from 'react';
 import { render, waitFor } from '@testing-library/react';
-import { Icon, glyphClass, svgMarkup } from './Icon';
+import { Icon, glyphClass, outlineOf, outlineSvg } from './Icon';
 import { icons } from './icons';
 
 const ruleFor = (cls: string) =>
@@ -8,16 +8,28 @@ const ruleFor = (cls: string) =>
     r.cssText.startsWith(`.${cls}`),
   )?.cssText ?? '';
 
-describe('svgMarkup', () => {
-  it('writes an icon library tree as SVG text, leaving out what only React reads', () => {
-    const tree = createElement(
-      'svg',
-      { width: '1em', height: '1em', viewBox: '0 0 48 48', xmlnsXlink: 'http://www.w3.org/1999/xlink', style: { verticalAlign: 0 }, className: 'x' },
-      createElement('g', { id: 'A-组', fillRule: 'evenodd', strokeWidth: 1 }, createElement('path', { d: 'M0 0h4"<&', fill: 'currentColor' })),
+describe('outlineOf', () => {
+  // The icon library's shape: a transparent frame and paths under groups that set the fill rule.
+  const glyph = (...shapes: ReturnType<typeof h>[]) =>
+    h('svg', { viewBox: '0 0 48 48', width: '1em' }, h('g', { fill: 'none', fillRule: 'evenodd' }, h('g', {}, h('rect', { opacity: 0, width: 48 }), ...shapes)));
+
+  it.each([
+    ['a path inherits its group’s rule', glyph(h('path', { d: 'M1 1h2', fill: 'currentColor' })), [{ d: 'M1 1h2', evenOdd: true }]],
+    ['a path’s own rule holds', glyph(h('path', { d: 'M1 1h2', fill: 'currentColor', fillRule: 'nonzero' })), [{ d: 'M1 1h2', evenOdd: false }]],
+    ['an unpainted path is left out', glyph(h('path', { d: 'M1 1h2', fill: 'none' }), h('path', { d: 'M3 3h2' })), [{ d: 'M3 3h2', evenOdd: true }]],
+  ])('%s', (_, tree, paths) => expect(outlineOf(tree)).toEqual({ grid: 48, paths, stroke: false }));
+
+  it.each([
+    ['another shape', glyph(h('circle', { r: 4 }))],
+    ['a visible frame', glyph(h('rect', { width: 48 }))],
+    ['no grid', h('svg', {}, h('path', { d: 'M1 1' }))],
+  ])('is null for %s', (_, tree) => expect(outlineOf(tree)).toBeNull());
+
+  it('writes an outline as SVG text, escaping its paths', () => {
+    expect(outlineSvg({ grid: 24, paths: [{ d: 'M0 0"<&', evenOdd: true }], stroke: false })).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0&quot;&lt;&amp;" fill-rule="evenodd"/></svg>',
     );
-    expect(svgMarkup(tree)).toBe(
-      '<svg viewBox="0 0 48 48" xmlns:xlink="http://www.w3.org/1999/xlink"><g fill-rule="evenodd" stroke-width="1"><path d="M0 0h4&quot;&lt;&amp;" fill="currentColor"></path></g></svg>',
-    );
+    expect(outlineSvg({ grid: 24, paths: [{ d: 'M1 1', evenOdd: false }], stroke: true })).toContain('fill="none" stroke="#000" stroke-width="2"');
   });
 });
 
@@ -32,7 +44,7 @@ describe('Icon', () => {
     expect(box.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('draws our own glyph at once and a library glyph once its code is in, each rule written once', async () => {
+  it('paints each glyph through one rule in the text colour, written once its outline is in', async () => {
     const { container } = render(
       <>
         <Icon code={0xe6d4} />
@@ -43,10 +55,8 @@ describe('Icon', () => {
     );
     const [a, b, voice, unknown] = [...container.children].map((el) => el.className.split(' ').find((c) => c.startsWith('tl-glyph-'))!);
     expect(a).toBe(b);
-    expect(ruleFor(a)).toContain('data:image/svg+xml');
-    expect(ruleFor(unknown)).toContain('data:image/svg+xml');
     await waitFor(() => expect(ruleFor(voice)).toContain(encodeURIComponent('viewBox="0 0 48 48"')));
-    expect(ruleFor(voice)).toMatch(/background-color:\s*currentcolor/i);
+    for (const cls of [a, unknown, voice]) expect(ruleFor(cls)).toMatch(/background-color:\s*currentcolor.*mask/i);
     expect(glyphClass(icons[0xe63e])).toBe(voice);
   });
 });
