@@ -26,8 +26,8 @@ const classes = new Map<IconSource, string>();
 let sheet: CSSStyleSheet | null = null;
 // A test DOM has no canvas: its rules carry the outline as SVG text instead.
 const noCanvas = typeof navigator === 'undefined' || /jsdom/i.test(navigator.userAgent);
-/** The bitmap's side: sharp up to about 60 px on a 2x screen. */
-const SIDE = 128;
+/** The bitmap's side: sharp for icons up to 60 px on this screen. */
+const SIDE = Math.min(256, Math.ceil(60 * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 2)));
 
 function rules(): CSSStyleSheet | null {
   if (!sheet && typeof document !== 'undefined') {
