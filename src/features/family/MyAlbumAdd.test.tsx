@@ -48,7 +48,7 @@ afterEach(() => {
 
 describe('album creation', () => {
   it('"生成" untouched sends nulls with the picked records, once however often it is tapped', async () => {
-    server.use(http.post('*/api/v3-1/makeAlbum', async () => void (await delay(100))));
+    server.use(http.post('*/api/v3-1/makeAlbum', async () => void (await delay(400))));
     const { popped } = await openPage(<MyAlbumAdd shareObj={['1005', '1001', '1003']} />);
     await user().click(screen.getByText('生成'));
     await user().click(screen.getByText('生成'));

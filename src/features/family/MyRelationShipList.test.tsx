@@ -89,7 +89,7 @@ describe('the relation tabs', () => {
 describe('adding and inviting', () => {
   it('"提交" adds the relation once, shows the pending tab and the invitation with its id in the path', async () => {
     // held a little, then answered by the demo service
-    server.use(http.post('*/api/v3-1/addRelation', async () => void (await delay(100))));
+    server.use(http.post('*/api/v3-1/addRelation', async () => void (await delay(400))));
     await openPage(<MyRelationShipList />);
     await user().click(await screen.findByText('新增'));
     await user().type(screen.getByLabelText('请输入亲属关系'), '妈妈');
