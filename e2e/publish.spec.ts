@@ -197,12 +197,21 @@ test.describe('the growth list', () => {
     await expect(l.getByText('新增', { exact: true })).toHaveCount(0);
     const scroller = l.getByTestId('paged-list');
     await expect(cards(l)).toHaveCount(10);
+    // The list draws the rows near the screen only: every card drawn while scrolling to the end counts.
+    const drawn = new Map<string, string>();
+    const count = async () => {
+      const ids = await cards(l).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
+      const texts = await titles(l);
+      ids.forEach((id, i) => drawn.set(id, texts[i] ?? ''));
+      return drawn.size;
+    };
+    await count();
     for (const n of [20, 21]) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(cards(l)).toHaveCount(n);
+      await expect.poll(count).toBe(n);
     }
     await expect(l.getByTestId('paged-footer')).toHaveText('没有更多了');
-    const shown = await titles(l);
+    const shown = [...drawn.values()];
     expect(shown).toContain('和好朋友的秘密基地');
     expect(shown).not.toContain('我的日记');
     expect(shown).not.toContain('给评委讲我的设计');

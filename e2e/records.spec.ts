@@ -22,10 +22,17 @@ test.describe('topic list', () => {
     await launch(page, 'HuaTiLieBiao', topic);
     await expect(page.getByText('科技节', { exact: true })).toHaveCount(1); // the title only
     await expect(cards(page)).toHaveCount(10);
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(23);
+    // The list draws the rows near the screen only: count every card that has been drawn.
+    const drawn = new Set<string>();
+    const count = async () => {
+      for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))) drawn.add(id);
+      return drawn.size;
+    };
+    await count();
+    for (const n of [20, 23]) {
+      await scrollToEnd(page);
+      await expect.poll(count).toBe(n);
+    }
     await expect(page.getByTestId('paged-footer')).toHaveText('没有更多了');
   });
 

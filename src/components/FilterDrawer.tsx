@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
 import { Popup } from 'antd-mobile';
 import { usePage } from '../stack/PageStack';
 import { registerBackInterceptor } from '../stack/back';
@@ -39,8 +39,21 @@ type Props = {
   onConfirm: (groups: FilterGroup[]) => void;
 };
 
-/** The right-hand filter drawer of a list page. */
+/**
+ * The right-hand filter drawer of a list page. Its host redraws with every page of
+ * rows; the drawer redraws only when it opens, closes or is given other groups.
+ */
 export function FilterDrawer({ visible, onClose, groups, resetGroups, onConfirm }: Props) {
+  const latest = useRef({ onClose, onConfirm });
+  useLayoutEffect(() => {
+    latest.current = { onClose, onConfirm };
+  });
+  const close = useCallback(() => latest.current.onClose(), []);
+  const confirm = useCallback((g: FilterGroup[]) => latest.current.onConfirm(g), []);
+  return <Drawer visible={visible} onClose={close} groups={groups} resetGroups={resetGroups} onConfirm={confirm} />;
+}
+
+const Drawer = memo(function Drawer({ visible, onClose, groups, resetGroups, onConfirm }: Props) {
   const page = usePage();
   // Each opening gets a new working copy of the groups the host holds then.
   const [opening, setOpening] = useState(visible ? 1 : 0);
@@ -89,7 +102,7 @@ export function FilterDrawer({ visible, onClose, groups, resetGroups, onConfirm 
       </div>
     </Popup>
   );
-}
+});
 
 type BodyProps = Omit<Props, 'visible' | 'onClose'>;
 

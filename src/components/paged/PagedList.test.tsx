@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PagedListController } from './controller';
-import { footerTexts, PagedList } from './PagedList';
+import { blockRange, footerTexts, PagedList } from './PagedList';
 
 // The footer's sentinel is "in view" while this is true; observe() reports it, as a real observer does.
 let inView = true;
@@ -172,5 +172,31 @@ describe('the load-more footer', () => {
     act(() => observers[0].report());
     fireEvent.wheel(list, { deltaY: 120 });
     expect(asked).toEqual([2]);
+  });
+});
+
+describe('the window of drawn rows', () => {
+  const range = (startIndex: number, endIndex: number, count: number) => {
+    const shown = blockRange({ startIndex, endIndex, overscan: 5, count });
+    return shown.length ? [shown[0], shown[shown.length - 1]] : [];
+  };
+
+  it.each([
+    ['the top of a long list', 0, 2, 100, [0, 9]],
+    ['a block beyond the screen below', 8, 10, 100, [0, 19]],
+    ['the rows above are let go a block at a time', 16, 18, 100, [10, 29]],
+    ['the end of the rows loaded', 27, 29, 30, [20, 29]],
+    ['a list shorter than the screen', 0, 3, 4, [0, 3]],
+    ['no rows', 0, 0, 0, []],
+  ])('%s', (_case, start, end, count, expected) => {
+    expect(range(start, end, count)).toEqual(expected);
+  });
+
+  it('keeps the same rows while the screen moves within a block', () => {
+    const windows = new Set([10, 11, 12].map((top) => range(top, top + 2, 100).join('-')));
+    expect([...windows]).toEqual(['0-19']);
+    // the block below is drawn before the one above is let go
+    expect(range(13, 15, 100)).toEqual([0, 29]);
+    expect(range(15, 17, 100)).toEqual([10, 29]);
   });
 });

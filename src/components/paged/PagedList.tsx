@@ -23,6 +23,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type PartialKeys,
+  type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import type { PagedListController } from './controller';
@@ -48,11 +49,15 @@ export const footerTexts = {
 
 /** A first guess of an item's height before it is measured (a square card is about this high). */
 const ESTIMATED_HEIGHT = 240;
+/** Items drawn beyond each edge of the viewport, so a flick does not meet blank space. */
+const OVERSCAN = 5;
 /**
- * Items drawn beyond each edge of the viewport: about two pages, so a short list is
- * whole in the DOM and a fast flick never meets blank space; a long one stays bounded.
+ * The window's edges move a block of items at a time: most scrolled frames change
+ * nothing in the DOM, and the rows coming in or leaving go together (each change of
+ * the list costs a frame a fixed part, however few rows it touches).
  */
-const OVERSCAN = 20;
+const BLOCK = 10;
+
 /**
  * The pull-down's head and the pull that refreshes: the toolkit's own defaults, given so
  * that drawing the list does not make the toolkit measure them (a forced layout each time).
@@ -98,6 +103,14 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
   return instance;
 }
 
+export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
+  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
+  const shown: number[] = [];
+  for (let i = start; i <= end; i++) shown.push(i);
+  return shown;
+}
+
 type RowsProps = {
   items: ReactNode[];
   scroller: HTMLDivElement;
@@ -119,6 +132,7 @@ const Rows = memo(function Rows({ items, scroller }: RowsProps) {
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_HEIGHT,
     overscan: OVERSCAN,
+    rangeExtractor: blockRange,
     getItemKey: (i) => keyOf(items, i),
     // The first frame already shows the rows of one screen, before the scroller is measured.
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
@@ -141,6 +155,40 @@ const Rows = memo(function Rows({ items, scroller }: RowsProps) {
   );
 });
 
+type FooterProps = {
+  controller: PagedListController;
+  /** The rows drawn. */
+  count: number;
+  /** Whether the list loads more (else the footer draws nothing). */
+  shown: boolean;
+  /** A first load began: the list is emptied. */
+  onRefreshing: () => void;
+  /** A load or refresh has ended with more to come (and after each change of the rows drawn then). */
+  onSettled: () => void;
+};
+
+/**
+ * The load-more footer: the one part of the list that follows the indicators, so a
+ * load starting or ending redraws its text, not the list or the pull-to-refresh.
+ */
+const Footer = memo(function Footer({ controller, count, shown, onRefreshing, onSettled }: FooterProps) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  useLayoutEffect(() => {
+    if (state.refreshing) onRefreshing();
+  }, [state.refreshing, onRefreshing]);
+  const settled = state.ready && !state.loading && !state.refreshing;
+  useEffect(() => {
+    if (settled && !state.failed && !state.noMore) onSettled();
+  }, [settled, state.failed, state.noMore, count, onSettled]);
+  if (!shown) return null;
+  const text = !state.ready ? '' : state.loading ? footerTexts.loading : state.noMore ? footerTexts.noMore : footerTexts.idle;
+  return (
+    <div className={styles.footer} data-testid="paged-footer">
+      {text}
+    </div>
+  );
+});
+
 /**
  * The one scrolling list of a paged page, with pull-to-refresh and a load-more
  * footer. Only the items near the viewport are in the DOM (items of any height,
@@ -149,7 +197,6 @@ const Rows = memo(function Rows({ items, scroller }: RowsProps) {
  * with no-more.
  */
 export function PagedList({ controller, onRefresh, onLoadMore, children, className, style }: Props) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   // The scroller as state: the rows window over it once it is in the DOM (in the same commit).
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -166,19 +213,20 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   const countAtLoad = useRef(0);
   // Rows given but not drawn yet: the footer waits for them before it asks for more.
   const drawing = rows !== children;
-  const latest = useRef({ onLoadMore, state, count, drawing });
+  const latest = useRef({ onLoadMore, count, drawing });
   useLayoutEffect(() => {
-    latest.current = { onLoadMore, state, count, drawing };
+    latest.current = { onLoadMore, count, drawing };
   });
   const waited = useRef(false);
   const tryLoad = useCallback(() => {
-    const { onLoadMore: more, state: s, count: n, drawing: d } = latest.current;
+    const { onLoadMore: more, count: n, drawing: d } = latest.current;
+    const s = controller.getState();
     if (!more || !s.ready || s.refreshing || s.loading || s.noMore) return;
     waited.current = d;
     if (d) return;
     countAtLoad.current = n;
     more();
-  }, []);
+  }, [controller]);
   // An ask that came while rows were being drawn is made once they are.
   useEffect(() => {
     if (drawing || !waited.current) return;
@@ -205,9 +253,7 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   // After a page has come in and its rows are drawn, a footer still in view asks again
   // (the rows do not fill the screen yet). Not after a failure or a page that added nothing: that
   // would ask without end; the user's next pull-up or scroll to the end asks instead.
-  const settled = state.ready && !state.loading && !state.refreshing;
-  useEffect(() => {
-    if (!settled || state.failed || state.noMore) return;
+  const onSettled = useCallback(() => {
     const grew = latest.current.count > countAtLoad.current;
     const el = sentinel.current;
     const io = observer.current;
@@ -215,12 +261,11 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     countAtLoad.current = latest.current.count;
     io.unobserve(el);
     io.observe(el); // reports the current intersection afresh
-  }, [settled, state.failed, state.noMore, count]);
-
+  }, []);
   // A first load starts from an emptied list: count from there.
-  useLayoutEffect(() => {
-    if (state.refreshing) countAtLoad.current = 0;
-  }, [state.refreshing]);
+  const onRefreshing = useCallback(() => {
+    countAtLoad.current = 0;
+  }, []);
 
   // A list that fits on one screen cannot be scrolled to its end: a pull-up (or a wheel
   // turned down) with the footer in view asks again, also after a refused page.
@@ -244,7 +289,6 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     await done;
   }, [controller, onRefresh]);
 
-  const footer = !state.ready ? '' : state.loading ? footerTexts.loading : state.noMore ? footerTexts.noMore : footerTexts.idle;
   return (
     <div
       ref={setScroller}
@@ -266,11 +310,7 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
                 </div>
               ))
             : scroller && <Rows items={items} scroller={scroller} />}
-          {onLoadMore && (
-            <div className={styles.footer} data-testid="paged-footer">
-              {footer}
-            </div>
-          )}
+          <Footer controller={controller} count={count} shown={!!onLoadMore} onRefreshing={onRefreshing} onSettled={onSettled} />
           <div ref={sentinel} className={styles.sentinel} />
         </div>
       </PullToRefresh>

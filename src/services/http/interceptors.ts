@@ -52,7 +52,10 @@ export const CustomInterceptors = {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = pathOf(response.config);
     if (!overlayKeptOnReplyPaths().includes(path)) overlay.close();
-    logLine(`RESPONSE[${response.status}] => PATH: ${shownPath(path)}\n${bodyText(response.data, path)}`);
+    // A reply's text never changes: it is masked when the entry is written.
+    const data: unknown = response.data;
+    const head = `RESPONSE[${response.status}] => PATH: ${shownPath(path)}\n`;
+    logLine(typeof data === 'string' ? () => head + bodyText(data, path) : head + bodyText(data, path));
     return response;
   },
 

@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { requestLog } from './requestLog';
+import { logLine, requestLog } from './requestLog';
 
 const config = {
   url: 'archiveList',
@@ -28,5 +28,44 @@ describe('the standard request log', () => {
     const text = String(log.mock.calls[0][0]);
     for (const line of lines) expect(text).toContain(line);
     expect(text).not.toContain('S3CRET');
+  });
+});
+
+describe('writing the log in idle time', () => {
+  const idle: IdleRequestCallback[] = [];
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  const runIdle = (msLeft: number) => idle.shift()!({ didTimeout: false, timeRemaining: () => msLeft });
+
+  it('writes the entries in the order given, each when idle time comes, and builds a deferred entry then', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const build = vi.fn(() => 'second');
+    logLine('first');
+    logLine(build);
+    logLine('third');
+    expect(log).not.toHaveBeenCalled();
+    expect(build).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+
+    // An idle period with no time left writes nothing and waits for the next one.
+    runIdle(0);
+    expect(log).not.toHaveBeenCalled();
+    runIdle(50);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['first', 'second', 'third']);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('writes everything waiting when the idle time is overdue', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    logLine('a');
+    logLine('b');
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
   });
 });

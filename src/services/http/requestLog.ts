@@ -2,9 +2,39 @@ import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRe
 import { bodyText, maskHeaders, maskJsonText, maskQuery, maskUrl } from './mask';
 import { serializeQuery } from './serialize';
 
-/** Every entry of both logs goes through here, one console call each (tests spy on console.log). */
-export function logLine(text: string): void {
-  console.log(text);
+type Entry = string | (() => string);
+
+const pending: Entry[] = [];
+let flushing = false;
+
+const write = (entry: Entry) => console.log(typeof entry === 'string' ? entry : entry());
+
+/** Writes the entries waiting, in order, while the browser is idle; the rest at its next idle time. */
+function flush(deadline: IdleDeadline): void {
+  flushing = false;
+  while (pending.length && (deadline.didTimeout || deadline.timeRemaining() > 1)) write(pending.shift()!);
+  if (pending.length) schedule();
+}
+
+function schedule(): void {
+  if (flushing) return;
+  flushing = true;
+  requestIdleCallback(flush, { timeout: 1000 });
+}
+
+/**
+ * Every entry of both logs goes through here, one console call each (tests spy on
+ * console.log). Where the browser reports idle time, the entries are written then, in
+ * the order given: a console call with a reply's text costs a list page's frame several
+ * milliseconds. `text` may be a function building the entry when it is written.
+ */
+export function logLine(text: Entry): void {
+  if (typeof requestIdleCallback !== 'function') {
+    write(text);
+    return;
+  }
+  pending.push(text);
+  schedule();
 }
 
 function headerRecord(headers: unknown): Record<string, unknown> {
