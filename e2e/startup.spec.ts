@@ -139,7 +139,14 @@ test.describe('tab page', () => {
     const unread = page.waitForResponse((r) => r.url().endsWith('/api/v3-1/unReadMsgStatus'));
     await page.goto('/');
     await page.getByText('跳过', { exact: true }).tap();
-    await expect(tabPage(page)).toBeVisible();
+    // A tap before the tab page's code is in shows it when the code comes, which React may hold
+    // back for a moment of the (stopped) clock: let time pass until it shows.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(FRAME);
+        return tabPage(page).isVisible();
+      })
+      .toBe(true);
     await (await unread).finished();
     await page.clock.runFor(FRAME);
   }

@@ -7,8 +7,9 @@ import { overlay } from '../services/overlay';
 import { PageStackHost } from '../stack/PageStack';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { SplashPage } from './SplashPage';
+import { loadTabMain } from './tabMainCode';
 
-const TabMain = lazy(() => import('./TabMain').then((m) => ({ default: m.TabMain })));
+const TabMain = lazy(() => loadTabMain().then((m) => ({ default: m.TabMain })));
 // The overlay's host (and its spinner's animation library) is not needed for the first frame.
 const loadOverlayHost = () => import('../components/LoadingOverlay').then((m) => ({ default: m.LoadingOverlayHost }));
 const LoadingOverlayHost = lazy(loadOverlayHost);

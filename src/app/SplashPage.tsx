@@ -4,6 +4,7 @@ import { stored } from '../services/store';
 import { statusBarHeight } from '../platform/statusBar';
 import { resetTo } from '../stack/PageStack';
 import { dropFirstFrame, rememberVideoStart } from './firstFrame';
+import { loadTabMain } from './tabMainCode';
 import styles from './SplashPage.module.css';
 
 // The carousel is needed on a first launch only.
@@ -31,8 +32,12 @@ export function SplashPage() {
 
   // _initSync: runs once, before the first paint.
   useLayoutEffect(() => {
-    // Its code brings the HTTP layer, which the first frame does not wait for.
-    void import('./tokenCheck').then((m) => m._checkToken());
+    // Its code brings the HTTP layer, which the first frame does not wait for; the tab page's
+    // code follows it, so the tab page shows as soon as the splash leaves.
+    void import('./tokenCheck').then((m) => {
+      void m._checkToken();
+      loadTabMain().catch(() => undefined); // a failed load is asked again when the splash leaves
+    });
     // Stored at once: a user who closes the app on the guide sees the video next time.
     if (firstLaunch) void stored.firstLaunch.write(false);
     rememberVideoStart();
