@@ -104,7 +104,7 @@ test('a second tap during a slow sign-in sends one "login"', async ({ page }) =>
   await button.click();
   await expect(page.getByText('加载中')).toBeVisible();
   await page.clock.runFor(9_100); // the loading overlay gives up and lets taps through
-  await expect(page.getByText('加载中')).toHaveCount(0);
+  await expect(page.getByText('加载中')).toBeHidden();
   await button.click();
   release();
   await expect(page.getByText('登录成功')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { overlay } from '../services/overlay';
 import styles from './LoadingOverlay.module.css';
@@ -10,9 +10,12 @@ import styles from './LoadingOverlay.module.css';
  */
 export function LoadingOverlayHost() {
   const { visible, text, indicatorSrc } = useSyncExternalStore(overlay.subscribe, overlay.getState, overlay.getState);
-  if (!visible) return null;
+  // Once shown it stays in the DOM, hidden between loads: each list page shows it again.
+  const shown = useRef(false);
+  if (visible) shown.current = true;
+  if (!shown.current) return null;
   return (
-    <div className={styles.mask} data-testid="loading-overlay">
+    <div className={styles.mask} data-testid="loading-overlay" hidden={!visible}>
       <div className={styles.box} role="status" aria-live="polite">
         {indicatorSrc ? (
           <img className={styles.indicator} src={indicatorSrc} alt="" />

@@ -67,16 +67,47 @@ describe('NetImage', () => {
   });
 
   it('shows a picture that loaded before at once when it mounts again, until it fails', () => {
-    const first = render(<NetImage src="https://p/again.png" inList />);
+    const first = render(<NetImage src="https://p/again.png" />);
     fireEvent.load(img(first.container)!);
     first.unmount();
-    const again = render(<NetImage src="https://p/again.png" inList />);
+    const again = render(<NetImage src="https://p/again.png" />);
     expect(frame(again.container).dataset.state).toBe('loaded');
     expect(img(again.container)!.className).toMatch(/shown/);
     fireEvent.error(img(again.container)!);
     expect(frame(again.container).dataset.state).toBe('waiting');
     again.unmount();
     expect(frame(render(<NetImage src="https://p/again.png" />).container).dataset.state).toBe('loading');
+  });
+
+  it('in a list: no loading picture, a load redraws nothing and ends the deadline, a failure retries', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NetImage src="https://p/card.png" inList />);
+    const shown = img(container)!;
+    expect(shown.getAttribute('src')).toBe('https://p/card.png');
+    expect(shown.loading).toBe('lazy');
+    expect(frame(container).style.backgroundImage).toBe('');
+    fireEvent.load(shown);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
+    expect(img(container)).toBe(shown);
+    // loaded once, it shows at once outside a list too
+    expect(frame(render(<NetImage src="https://p/card.png" />).container).dataset.state).toBe('loaded');
+
+    fireEvent.error(shown);
+    expect(img(container)).toBeNull();
+    act(() => vi.advanceTimersByTime(retryDelay(1)));
+    expect(img(container)).not.toBe(shown);
+    expect(img(container)!.getAttribute('src')).toBe('https://p/card.png');
+  });
+
+  it('in a list: an attempt that takes too long is retried', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NetImage src="https://p/slow-card.png" inList />);
+    const first = img(container);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
+    expect(img(container)).toBeNull();
+    act(() => vi.advanceTimersByTime(retryDelay(1)));
+    expect(img(container)).not.toBe(first);
+    expect(img(container)).not.toBeNull();
   });
 
   it('starts over for a new address', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { Global } from '../services/Global';
 import { Icon } from './Icon';
 import styles from './NetImage.module.css';
@@ -40,7 +40,8 @@ type Props = {
   /**
    * A card of a scrolling list, where many mount at once: a still frame stands in
    * while it loads (no animated picture), the picture shows without a fade (each fade
-   * is a layer of its own while it runs) and loads as it nears the screen.
+   * is a layer of its own while it runs) and loads as it nears the screen; its load
+   * redraws nothing.
    */
   inList?: boolean;
 };
@@ -62,14 +63,23 @@ export type LoadPhase = 'loading' | 'loaded' | 'waiting' | 'failed';
  * waits retryDelay before the next, and after RETRIES retries it stays failed.
  * '' is failed at once. Key the caller by the address to start over on a new one.
  */
-export function useRetryingLoad(url: string) {
+export function useRetryingLoad(url: string, { quiet = false }: { quiet?: boolean } = {}) {
   const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: LoadPhase }>(() => ({
     attempt: 0,
-    phase: url === '' ? 'failed' : seen.has(url) ? 'loaded' : 'loading',
+    phase: url === '' ? 'failed' : !quiet && seen.has(url) ? 'loaded' : 'loading',
   }));
+  // Quiet: a load ends the attempt's deadline but is no redraw; the phase stays 'loading'.
+  const settled = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    if (phase === 'loading') return atDeadline(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
+    if (phase === 'loading') {
+      const cancel = atDeadline(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
+      settled.current = cancel;
+      return () => {
+        settled.current = null;
+        cancel();
+      };
+    }
     if (phase === 'waiting') {
       const t = setTimeout(() => setLoad({ attempt: attempt + 1, phase: 'loading' }), retryDelay(attempt + 1));
       return () => clearTimeout(t);
@@ -81,7 +91,9 @@ export function useRetryingLoad(url: string) {
     phase,
     onLoad: () => {
       remember(url);
-      setLoad({ attempt, phase: 'loaded' });
+      if (!quiet) setLoad({ attempt, phase: 'loaded' });
+      settled.current?.();
+      settled.current = null;
     },
     onError: () => {
       seen.delete(url);
@@ -141,37 +153,79 @@ function failed(attempt: number): { attempt: number; phase: LoadPhase } {
   return { attempt, phase: attempt < RETRIES ? 'waiting' : 'failed' };
 }
 
-function Loader({ src, className, style, alt = '', onClick, inList = false }: Props) {
+function Loader(props: Props) {
+  return props.inList ? <ListPicture {...props} /> : <FramePicture {...props} />;
+}
+
+function Fallback() {
+  return (
+    <span className={styles.fallback}>
+      <Icon code={0xe747} size={20} />
+    </span>
+  );
+}
+
+function FramePicture({ src, className, style, alt = '', onClick }: Props) {
   const url = src ?? '';
   const { attempt, phase, onLoad, onError } = useRetryingLoad(url);
 
   const pending = phase === 'loading' || phase === 'waiting';
-  const spinner = pending && !inList;
   return (
     <div
-      className={`${styles.frame} ${spinner ? styles.pending : ''} ${className ?? ''}`}
-      style={spinner ? { ...style, backgroundImage: `url("${Global.loadingPic}")` } : style}
+      className={`${styles.frame} ${pending ? styles.pending : ''} ${className ?? ''}`}
+      style={pending ? { ...style, backgroundImage: `url("${Global.loadingPic}")` } : style}
       onClick={onClick}
       data-state={phase}
     >
       {(phase === 'loading' || phase === 'loaded') && (
         <img
           key={attempt}
-          className={`${styles.img} ${inList ? styles.still : ''} ${phase === 'loaded' ? styles.shown : ''}`}
+          className={`${styles.img} ${phase === 'loaded' ? styles.shown : ''}`}
           src={url}
           alt={alt}
           draggable={false}
           decoding="async"
-          loading={inList ? 'lazy' : undefined}
           onLoad={onLoad}
           onError={onError}
         />
       )}
-      {phase === 'failed' && (
-        <span className={styles.fallback}>
-          <Icon code={0xe747} size={20} />
-        </span>
-      )}
+      {phase === 'failed' && <Fallback />}
+    </div>
+  );
+}
+
+/**
+ * A list card's picture. Its <img> is made here, not by React: React routes every
+ * picture's load through its whole tree, and a page of cards loads twenty at once.
+ * The plain frame stands in until the picture draws over it; only a failure redraws.
+ */
+function ListPicture({ src, className, style, alt = '', onClick }: Props) {
+  const url = src ?? '';
+  const { attempt, phase, onLoad, onError } = useRetryingLoad(url, { quiet: true });
+  const frame = useRef<HTMLDivElement>(null);
+  const loading = phase === 'loading';
+
+  useLayoutEffect(() => {
+    const host = frame.current;
+    if (!host || !loading) return;
+    const img = document.createElement('img');
+    img.className = `${styles.img} ${styles.still}`;
+    img.alt = alt;
+    img.draggable = false;
+    img.decoding = 'async';
+    img.loading = 'lazy';
+    img.addEventListener('load', onLoad, { once: true });
+    img.addEventListener('error', onError, { once: true });
+    img.src = url;
+    host.prepend(img);
+    return () => img.remove();
+    // A new attempt makes a new picture; the handlers are those of its attempt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, attempt, loading, alt]);
+
+  return (
+    <div ref={frame} className={`${styles.frame} ${className ?? ''}`} style={style} onClick={onClick} data-state={phase}>
+      {phase === 'failed' && <Fallback />}
     </div>
   );
 }

@@ -67,6 +67,9 @@ const PULL_THRESHOLD_PX = 60;
 /** A finger moved this far up with the footer in view is a pull-up. */
 const PULL_UP_PX = 24;
 
+// Redrawn only when what it holds changes, not with every render of the list around it.
+const Pull = memo(PullToRefresh);
+
 // A test DOM lays nothing out, so there is no viewport to window by: every item shows.
 const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
 
@@ -289,6 +292,24 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     await done;
   }, [controller, onRefresh]);
 
+  const hasMore = !!onLoadMore;
+  const body = useMemo(
+    () => (
+      <div>
+        {noLayout
+          ? items.map((el, i) => (
+              <div key={keyOf(items, i)} data-index={i} className={styles.item}>
+                {el}
+              </div>
+            ))
+          : scroller && <Rows items={items} scroller={scroller} />}
+        <Footer controller={controller} count={count} shown={hasMore} onRefreshing={onRefreshing} onSettled={onSettled} />
+        <div ref={sentinel} className={styles.sentinel} />
+      </div>
+    ),
+    [items, scroller, controller, count, hasMore, onRefreshing, onSettled],
+  );
+
   return (
     <div
       ref={setScroller}
@@ -301,19 +322,9 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
       onTouchMove={onTouchMove}
       onWheel={onWheel}
     >
-      <PullToRefresh onRefresh={refresh} disabled={!onRefresh} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
-        <div>
-          {noLayout
-            ? items.map((el, i) => (
-                <div key={keyOf(items, i)} data-index={i} className={styles.item}>
-                  {el}
-                </div>
-              ))
-            : scroller && <Rows items={items} scroller={scroller} />}
-          <Footer controller={controller} count={count} shown={!!onLoadMore} onRefreshing={onRefreshing} onSettled={onSettled} />
-          <div ref={sentinel} className={styles.sentinel} />
-        </div>
-      </PullToRefresh>
+      <Pull onRefresh={refresh} disabled={!onRefresh} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
+        {body}
+      </Pull>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { api, type ApiResponse } from '../../services/http/api';
 import { PagedListController, usePagedListController } from './controller';
 
@@ -132,7 +132,12 @@ export function usePagedList(action: string, initialFilters: Rec, options: Paged
           const isEnd = isRec(reply.data) ? reply.data.isEnd : undefined;
           if (!single) query.isEnd = typeof isEnd === 'boolean' ? isEnd : true;
           if (!replace) {
-            if (got.length) setRows((prev) => [...prev, ...got]);
+            const add = () => setRows((prev) => [...prev, ...got]);
+            // A next page is drawn in a render React may interrupt: the reply's own frame stays light.
+            if (got.length) {
+              if (first) add();
+              else startTransition(add);
+            }
           } else if (got.length || first || again) {
             setRows(got);
           } else {
