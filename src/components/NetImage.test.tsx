@@ -99,15 +99,22 @@ describe('NetImage', () => {
     expect(img(container)!.getAttribute('src')).toBe('https://p/card.png');
   });
 
-  it('in a list: an attempt that takes too long is retried', () => {
+  it('in a list: an attempt that takes too long is retried, and its late load or error counts for nothing', () => {
     vi.useFakeTimers();
     const { container } = render(<NetImage src="https://p/slow-card.png" inList />);
-    const first = img(container);
+    const first = img(container)!;
     act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
     expect(img(container)).toBeNull();
     act(() => vi.advanceTimersByTime(retryDelay(1)));
-    expect(img(container)).not.toBe(first);
-    expect(img(container)).not.toBeNull();
+    const second = img(container)!;
+    expect(second).not.toBe(first);
+
+    fireEvent.error(first);
+    expect(img(container)).toBe(second);
+    fireEvent.load(first);
+    // the second attempt keeps its own deadline
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
+    expect(frame(container).dataset.state).toBe('waiting');
   });
 
   it('starts over for a new address', () => {

@@ -203,9 +203,16 @@ function ListPicture({ src, className, style, alt = '', onClick }: Props) {
   const url = src ?? '';
   const { attempt, phase, onLoad, onError } = useRetryingLoad(url, { quiet: true });
   const frame = useRef<HTMLDivElement>(null);
+  const picture = useRef<{ img: HTMLImageElement; retire: AbortController } | null>(null);
   const loading = phase === 'loading';
 
   useLayoutEffect(() => {
+    // The last attempt's picture goes when the next one starts or fails, and a late load or
+    // error of it counts for nothing; on unmount it goes with its card (removing it first
+    // would be a change of the page of its own).
+    picture.current?.retire.abort();
+    picture.current?.img.remove();
+    picture.current = null;
     const host = frame.current;
     if (!host || !loading) return;
     const img = document.createElement('img');
@@ -214,11 +221,12 @@ function ListPicture({ src, className, style, alt = '', onClick }: Props) {
     img.draggable = false;
     img.decoding = 'async';
     img.loading = 'lazy';
-    img.addEventListener('load', onLoad, { once: true });
-    img.addEventListener('error', onError, { once: true });
+    const retire = new AbortController();
+    img.addEventListener('load', onLoad, { once: true, signal: retire.signal });
+    img.addEventListener('error', onError, { once: true, signal: retire.signal });
     img.src = url;
     host.prepend(img);
-    return () => img.remove();
+    picture.current = { img, retire };
     // A new attempt makes a new picture; the handlers are those of its attempt.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, attempt, loading, alt]);

@@ -83,8 +83,18 @@ type WindowOptions = PartialKeys<
  * in React's own time instead of a synchronous flush inside the scroll event, so a
  * frame's scroll is not held up by mounting the rows coming in.
  */
+/** What the rows draw: the items shown, where the first starts and the whole height. */
+function drawnOf(v: Virtualizer<HTMLDivElement, Element>): string {
+  const shown = v.getVirtualIndexes();
+  const first = shown.length ? v.measurementsCache[shown[0]] : undefined;
+  return `${shown[0] ?? '-'}:${shown[shown.length - 1] ?? '-'}:${first?.start ?? 0}:${v.getTotalSize()}`;
+}
+
 function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The library reports every scroll that moves its range by a row, and each start and end
+  // of a scroll; the rows are drawn again only when what they draw has changed.
+  const drawn = useRef('');
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementRect,
     observeElementOffset,
@@ -96,11 +106,16 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
       if (box) return Math.round(box.blockSize);
       return entry ? (el as HTMLElement).offsetHeight : (v.measurementsCache[v.indexFromElement(el)]?.size ?? ESTIMATED_HEIGHT);
     },
+    // The end of a scroll is the browser's own event, not a timer reset by every scroll event.
+    useScrollendEvent: true,
     ...options,
-    onChange: () => redraw(),
+    onChange: (v) => {
+      if (drawnOf(v) !== drawn.current) redraw();
+    },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
+  drawn.current = drawnOf(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;
