@@ -78,11 +78,6 @@ type WindowOptions = PartialKeys<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
 >;
 
-/**
- * The library's element virtualizer, but a window that moves while scrolling redraws
- * in React's own time instead of a synchronous flush inside the scroll event, so a
- * frame's scroll is not held up by mounting the rows coming in.
- */
 /** What the rows draw: the items shown, where the first starts and the whole height. */
 function drawnOf(v: Virtualizer<HTMLDivElement, Element>): string {
   const shown = v.getVirtualIndexes();
@@ -90,6 +85,11 @@ function drawnOf(v: Virtualizer<HTMLDivElement, Element>): string {
   return `${shown[0] ?? '-'}:${shown[shown.length - 1] ?? '-'}:${first?.start ?? 0}:${v.getTotalSize()}`;
 }
 
+/**
+ * The library's element virtualizer, but a window that moves while scrolling redraws
+ * in React's own time instead of a synchronous flush inside the scroll event, so a
+ * frame's scroll is not held up by mounting the rows coming in.
+ */
 function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The library reports every scroll that moves its range by a row, and each start and end
@@ -121,6 +121,7 @@ function useWindow(options: WindowOptions): Virtualizer<HTMLDivElement, Element>
   return instance;
 }
 
+/** The items drawn: the library's range and its overscan, rounded out to whole blocks. */
 export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
   const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
   const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
