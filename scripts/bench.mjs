@@ -126,7 +126,8 @@ async function seedSquare(page) {
     });
     served = n * PAGE_ROWS;
     await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data: { list, isEnd: served >= ROWS } }) });
-    await page.evaluate((rows) => Object.assign(window, { __benchRows: rows, __benchReply: true }), served).catch(() => undefined);
+    // Returns nothing: a returned window would be serialised by the driver in the page, on its main thread.
+    await page.evaluate((rows) => { Object.assign(window, { __benchRows: rows, __benchReply: true }); }, served).catch(() => undefined);
   });
   return () => served;
 }
@@ -157,7 +158,8 @@ async function squareScroll(browser) {
   let longTaskMs = 0;
   for (const mark of MARKS) {
     // Scroll in the page: a steady flick of 60 px a frame (3,600 px/s at 60 Hz), every frame's time recorded,
-    // and for each page that comes in the longest of the five frames after it.
+    // and for each page that comes in the longest of the ten frames after it (its rows are drawn in a
+    // render that may take a few frames to land).
     const r = await list.evaluate(
       (el, target) =>
         new Promise((resolve) => {
@@ -176,7 +178,7 @@ async function squareScroll(browser) {
               window.__benchReply = false;
             } else if (after) {
               after.frames.push(d);
-              if (after.frames.length === 5) {
+              if (after.frames.length === 10) {
                 costs.push([after.rows, Math.max(...after.frames)]);
                 after = null;
               }
