@@ -99,6 +99,35 @@ describe('NetImage', () => {
     expect(img(container)!.getAttribute('src')).toBe('https://p/card.png');
   });
 
+  it("in a list: a load that comes before the attempt's deadline is set still ends it", () => {
+    vi.useFakeTimers();
+    // A cached picture loads as soon as it is in the page, before the effects after the commit have run.
+    const prepend = Element.prototype.prepend;
+    const atOnce = vi.spyOn(Element.prototype, 'prepend').mockImplementation(function (this: Element, ...nodes) {
+      prepend.apply(this, nodes);
+      for (const n of nodes) if (n instanceof HTMLImageElement) n.dispatchEvent(new Event('load'));
+    });
+    const { container } = render(<NetImage src="https://p/cached-card.png" inList />);
+    atOnce.mockRestore();
+    const shown = img(container);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS + retryDelay(1)));
+    expect(frame(container).dataset.state).toBe('loading');
+    expect(img(container)).toBe(shown);
+  });
+
+  it('in a list: a picture off the screen that has not started loading is not late until it nears the screen', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NetImage src="https://p/far-card.png" inList />);
+    const far = img(container)!;
+    const place = vi.spyOn(far, 'getBoundingClientRect').mockReturnValue({ top: 2000, bottom: 2110 } as DOMRect);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS * 3));
+    expect(img(container)).toBe(far);
+    // on the screen, an attempt that takes too long is late again
+    place.mockReturnValue({ top: 300, bottom: 410 } as DOMRect);
+    act(() => vi.advanceTimersByTime(ATTEMPT_TIMEOUT_MS));
+    expect(frame(container).dataset.state).toBe('waiting');
+  });
+
   it('in a list: an attempt that takes too long is retried, and its late load or error counts for nothing', () => {
     vi.useFakeTimers();
     const { container } = render(<NetImage src="https://p/slow-card.png" inList />);

@@ -63,18 +63,32 @@ export type LoadPhase = 'loading' | 'loaded' | 'waiting' | 'failed';
  * waits retryDelay before the next, and after RETRIES retries it stays failed.
  * '' is failed at once. Key the caller by the address to start over on a new one.
  */
-export function useRetryingLoad(url: string, { quiet = false }: { quiet?: boolean } = {}) {
+export function useRetryingLoad(
+  url: string,
+  { quiet = false, notStarted }: { quiet?: boolean; notStarted?: () => boolean } = {},
+) {
   const [{ attempt, phase }, setLoad] = useState<{ attempt: number; phase: LoadPhase }>(() => ({
     attempt: 0,
     phase: url === '' ? 'failed' : !quiet && seen.has(url) ? 'loaded' : 'loading',
   }));
   // Quiet: a load ends the attempt's deadline but is no redraw; the phase stays 'loading'.
   const settled = useRef<(() => void) | null>(null);
+  // The attempt that has loaded: a cached picture can load before the deadline is set.
+  const loaded = useRef(-1);
+  // A load the browser has not started yet (a lazy picture off the screen) is not late:
+  // at its deadline it gets another.
+  const waiting = useRef(notStarted);
+  waiting.current = notStarted;
 
   useEffect(() => {
     if (phase === 'loading') {
-      const cancel = atDeadline(() => setLoad(failed(attempt)), ATTEMPT_TIMEOUT_MS);
-      settled.current = cancel;
+      if (loaded.current === attempt) return;
+      let cancel = () => {};
+      const setDeadline = () => {
+        cancel = atDeadline(() => (waiting.current?.() ? setDeadline() : setLoad(failed(attempt))), ATTEMPT_TIMEOUT_MS);
+      };
+      setDeadline();
+      settled.current = () => cancel();
       return () => {
         settled.current = null;
         cancel();
@@ -90,6 +104,7 @@ export function useRetryingLoad(url: string, { quiet = false }: { quiet?: boolea
     attempt,
     phase,
     onLoad: () => {
+      loaded.current = attempt;
       remember(url);
       if (!quiet) setLoad({ attempt, phase: 'loaded' });
       settled.current?.();
@@ -100,6 +115,13 @@ export function useRetryingLoad(url: string, { quiet = false }: { quiet?: boolea
       setLoad(failed(attempt));
     },
   };
+}
+
+/** A lazy picture not loaded yet that lies off the screen: the browser has not asked for it. */
+function offScreen(img: HTMLImageElement | undefined): boolean {
+  if (!img || img.complete) return false;
+  const { top, bottom } = img.getBoundingClientRect();
+  return bottom < 0 || top > window.innerHeight;
 }
 
 /*
@@ -201,9 +223,12 @@ function FramePicture({ src, className, style, alt = '', onClick }: Props) {
  */
 function ListPicture({ src, className, style, alt = '', onClick }: Props) {
   const url = src ?? '';
-  const { attempt, phase, onLoad, onError } = useRetryingLoad(url, { quiet: true });
-  const frame = useRef<HTMLDivElement>(null);
   const picture = useRef<{ img: HTMLImageElement; retire: AbortController } | null>(null);
+  const { attempt, phase, onLoad, onError } = useRetryingLoad(url, {
+    quiet: true,
+    notStarted: () => offScreen(picture.current?.img),
+  });
+  const frame = useRef<HTMLDivElement>(null);
   const loading = phase === 'loading';
 
   useLayoutEffect(() => {
