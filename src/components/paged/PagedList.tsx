@@ -246,12 +246,21 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     countAtLoad.current = n;
     more();
   }, [controller]);
-  // An ask that came while rows were being drawn is made once they are.
+  // A fresh report of where the footer is: the observer reports the current intersection.
+  const recheck = useCallback(() => {
+    const el = sentinel.current;
+    const io = observer.current;
+    if (!el || !io) return;
+    io.unobserve(el);
+    io.observe(el);
+  }, []);
+  // An ask that came while rows were being drawn is made once they are, if the footer is
+  // still in view with them drawn (the last report came before they were).
   useEffect(() => {
     if (drawing || !waited.current) return;
     waited.current = false;
-    if (footerInView.current) tryLoad();
-  }, [drawing, tryLoad]);
+    recheck();
+  }, [drawing, recheck]);
 
   useEffect(() => {
     const el = sentinel.current;
@@ -273,14 +282,10 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   // (the rows do not fill the screen yet). Not after a failure or a page that added nothing: that
   // would ask without end; the user's next pull-up or scroll to the end asks instead.
   const onSettled = useCallback(() => {
-    const grew = latest.current.count > countAtLoad.current;
-    const el = sentinel.current;
-    const io = observer.current;
-    if (!grew || !el || !io) return;
+    if (latest.current.count <= countAtLoad.current || !observer.current) return;
     countAtLoad.current = latest.current.count;
-    io.unobserve(el);
-    io.observe(el); // reports the current intersection afresh
-  }, []);
+    recheck();
+  }, [recheck]);
   // A first load starts from an emptied list: count from there.
   const onRefreshing = useCallback(() => {
     countAtLoad.current = 0;
