@@ -1,34 +1,44 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
+import { seedTokens } from '../demo/shell/fixtures';
 import { agreementBox, demoUser, signIn, tabPage, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 
-/** Every console message as text, each logged value serialised whole (an error's config included). */
+/**
+ * Every console message as text, each logged value serialised whole (an error's
+ * config included). Each value is read as its message comes, before a later
+ * navigation can take its page away.
+ */
 function recordConsole(page: Page): () => Promise<string[]> {
-  const messages: ConsoleMessage[] = [];
-  page.on('console', (m) => messages.push(m));
-  return () =>
-    Promise.all(
-      messages.map(async (m) => {
-        const values = await Promise.all(
-          m.args().map((a) =>
-            a
-              .evaluate((v) => {
-                if (typeof v !== 'object' || v === null) return String(v);
-                try {
-                  return JSON.stringify(v) ?? String(v);
-                } catch {
-                  return String(v);
-                }
-              })
-              .catch(() => ''),
-          ),
-        );
-        return [m.text(), ...values].join('\n');
-      }),
+  const messages: Promise<string>[] = [];
+  const serialised = async (m: ConsoleMessage) => {
+    const values = await Promise.all(
+      m.args().map((a) =>
+        a
+          .evaluate((v) => {
+            if (typeof v !== 'object' || v === null) return String(v);
+            try {
+              return JSON.stringify(v) ?? String(v);
+            } catch {
+              return String(v);
+            }
+          })
+          .catch(() => ''),
+      ),
     );
+    return [m.text(), ...values].join('\n');
+  };
+  page.on('console', (m) => messages.push(serialised(m)));
+  return () => Promise.all(messages);
+}
+
+/** The console lines that hold any of the secrets. */
+async function leaks(logged: () => Promise<string[]>, secrets: string[]): Promise<string[]> {
+  expect(secrets.every((s) => s.length >= 6), 'each secret is long enough to be found by itself').toBe(true);
+  return (await logged()).filter((m) => secrets.some((s) => m.includes(s)));
 }
 
 /** WCAG contrast of two computed CSS colours. */
@@ -69,6 +79,102 @@ test('after a failed comment the console holds no session token and no phone num
   const lines = await logged();
   expect(lines.some((m) => m.includes('REQUEST[POST] => PATH: login'))).toBe(true); // the sign-in was logged, masked
   expect(lines.filter((m) => m.includes(token) || m.includes(demoUser.account) || m.includes(demoUser.password))).toEqual([]);
+});
+
+test.describe('the console holds no session token, no typed phone number and no ID-photo key', () => {
+  for (const [what, name, args, action] of [
+    ['an activity', 'PublicActivity', {}, 'publicActivity'],
+    ['a skill', 'PublicTalentAndDemand', { type: 0 }, 'publicLesson'],
+  ] as const) {
+    test(`a publish of ${what} that gets no reply`, async ({ page }) => {
+      const logged = recordConsole(page);
+      await useToken(page);
+      let token = '';
+      await page.route(`**/api/v3-1/${action}`, (route) => {
+        token = route.request().headers()['tl-token'] ?? '';
+        return route.abort();
+      });
+      await launch(page, name, args);
+      const form = layer(page, name);
+      await form.getByText('发布', { exact: true }).click();
+      await expect.poll(async () => (await logged()).some((m) => m.includes('was not published: AxiosError [ERR_NETWORK]'))).toBe(true);
+      await expect(form).toBeVisible();
+
+      expect(token).toBe(seedTokens.xiaoTing);
+      expect(await leaks(logged, [token])).toEqual([]);
+    });
+  }
+
+  test('an alliance application: its phone prints masked', async ({ page }) => {
+    const logged = recordConsole(page);
+    await useToken(page);
+    await launch(page, 'CompanyCenter', { uid: 'org-2001' });
+    await layer(page, 'CompanyCenter').getByText('加入爱心联盟', { exact: true }).click();
+    const form = layer(page, 'JoinAiXinLianMeng');
+    await form.getByLabel('请输入电话').fill('13900001111');
+    // refused without a name, then sent again
+    await form.getByText('提交', { exact: true }).click();
+    await expect(toast(page, '请填写姓名和电话')).toBeVisible();
+    await form.getByLabel('请输入姓名').fill('小汀');
+    await form.getByText('提交', { exact: true }).click();
+    await expect(toast(page, '申请已提交')).toBeVisible();
+    expect((await demoLog(page, 'joinOrg')).map((e) => (e.body as { phone: string }).phone)).toEqual(['13900001111', '13900001111']);
+
+    const lines = await logged();
+    expect(lines.filter((m) => m.includes('"phone":"******"') && m.includes('REQUEST[POST] => PATH: joinOrg'))).toHaveLength(2);
+    expect(await leaks(logged, ['13900001111', seedTokens.xiaoTing])).toEqual([]);
+  });
+
+  test('the profile’s emergency phone, in the save and in the next load', async ({ page }) => {
+    const logged = recordConsole(page);
+    await signIn(page);
+    const editor = layer(page, 'UserInfo');
+    const openEditor = async () => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText(demoUser.name, { exact: true }).click();
+      await expect(editor.getByLabel('昵称')).toHaveValue(demoUser.name);
+    };
+    await openEditor();
+    await editor.getByLabel('紧急联系人电话').fill('13700002222');
+    await editor.getByText('保存').click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(page.locator('[data-page="UserInfo"]')).toHaveCount(0);
+    // opened again, it loads the number back
+    await openEditor();
+    await expect(editor.getByLabel('紧急联系人电话')).toHaveValue('13700002222');
+
+    const lines = await logged();
+    expect(lines.some((m) => m.includes('"emergencyContact_Phone":"******"') && m.includes('RESPONSE[200] => PATH: userInformation'))).toBe(true);
+    expect(await leaks(logged, ['13700002222', demoUser.account, demoUser.password])).toEqual([]);
+  });
+
+  test('a real-name submission: no ID-photo key, no upload token, no identity number', async ({ page }) => {
+    const logged = recordConsole(page);
+    await useToken(page, seedTokens.langLang);
+    await launch(page, 'ShiMingXinXi');
+    const form = layer(page, 'ShiMingXinXi');
+    await form.getByPlaceholder('请输入姓名').fill('朗朗');
+    await form.getByPlaceholder('请输入身份证号码').fill('11010519491231002X');
+    for (const [n, tile] of ['身份证正面', '身份证反面', '手持证件照'].entries()) {
+      await form.getByRole('button', { name: tile }).click();
+      await page.locator('.adm-action-sheet').getByText('文件').click();
+      const picker = layer(page, 'FilePicker');
+      await picker.getByTestId('gallery-cell').nth(n).getByRole('checkbox').click();
+      await picker.getByText('确认').click();
+      await expect(form.getByAltText(tile)).toBeVisible();
+    }
+    await form.getByText('提 交').click();
+    await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
+
+    const [post] = await demoLog(page, 'commitShiMing');
+    const { handPic, frontPic, endPic } = post.body as Record<string, string>;
+    const uploads = (await demoLog(page, 'demo-upload/z0')).map((e) => e.body as { token: string; file: string });
+    expect(uploads.map((u) => u.file)).toEqual([frontPic, endPic, handPic]);
+    const lines = await logged();
+    expect(lines.filter((m) => m.includes('"file":"<file ******>"'))).toHaveLength(3);
+    expect(lines.filter((m) => m.includes('"hash":"******"'))).toHaveLength(3);
+    expect(await leaks(logged, [frontPic, endPic, handPic, ...uploads.map((u) => u.token), '11010519491231002X', seedTokens.langLang])).toEqual([]);
+  });
 });
 
 test('a 3,000-character record is refused as too long and keeps its text', async ({ page }) => {

@@ -134,6 +134,21 @@ describe('getUpToken', () => {
   });
 });
 
+describe('the console through an upload', () => {
+  const logged = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
+
+  it.each([
+    ['an ID photo (bucket 1) prints no storage key, in the request or the reply', 1, false],
+    ['a picture (bucket 0) prints its key as before', 0, true],
+  ])('%s', async (_what, bucket, shown) => {
+    const hash = await Global.qiNiuUpLoad(await picture(), await Global.getUpToken(bucket), 0);
+    expect(hash).toMatch(/\.png$/);
+    expect(logged().includes(hash!)).toBe(shown);
+    expect(logged()).toContain('REQUEST[POST] => PATH: ' + zone0);
+    expect(logged()).toContain(shown ? `{"hash":"${hash}"}` : '{"hash":"******"}');
+  });
+});
+
 describe('the loading overlay through an upload', () => {
   const upload = async () => Global.qiNiuUpLoad(await picture(), await Global.getUpToken(0), 0);
 

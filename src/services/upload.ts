@@ -14,6 +14,12 @@ export type Zone = 0 | 1;
 
 const FOLDER = 'ting_lang';
 
+/** The bucket of the ID photos: private, and so are the keys of its objects. */
+export const PRIVATE_BUCKET = 1;
+
+// Upload tokens issued for the private bucket: an upload with one prints no storage key.
+const privateTokens = new Set<string>();
+
 /** A fresh path in the temporary folder (which exists afterwards); the file itself does not. */
 export async function filePathMake({ isPic = true }: FilePathOptions = {}): Promise<string> {
   const folder = `${tempDir()}/${FOLDER}`;
@@ -27,7 +33,9 @@ export async function getUpToken(bucket: number): Promise<string | undefined> {
   const r = await api.post('makeQiNiuToken', { bucket });
   if (r.data === null || typeof r.data !== 'object') throw new Error('makeQiNiuToken: reply without data');
   const upToken = (r.data as Record<string, unknown>).upToken;
-  return typeof upToken === 'string' ? upToken : undefined;
+  if (typeof upToken !== 'string') return undefined;
+  if (bucket === PRIVATE_BUCKET) privateTokens.add(upToken);
+  return upToken;
 }
 
 /**
@@ -79,7 +87,8 @@ export async function qiNiuUpLoad(path: string, token: string | undefined, zone:
   // The Blob itself goes into the form: the browser streams it, nothing is read here.
   form.append('file', file, name);
   overlay.show('上传中');
-  const r = await uploadClient().post<unknown>(endpoint, form);
+  const hideStorageKey = token !== undefined && privateTokens.has(token);
+  const r = await uploadClient().post<unknown>(endpoint, form, { hideStorageKey });
   const reply = typeof r.data === 'string' ? parseJson(r.data) : r.data;
   if (reply === null || typeof reply !== 'object') return undefined;
   const hash = (reply as Record<string, unknown>).hash;

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiResponse } from '../../services/http/api';
 import {
   _handleCommit,
@@ -234,6 +235,15 @@ describe('发布', () => {
     await _handleCommit(s, t.io);
     expect(t.calls).toEqual([]);
     expect(s.committing).toBe(false);
+  });
+
+  it('a publish without reply logs one masked line, never the error with its session token', async () => {
+    const config = { url: 'publicActivity', method: 'post', headers: AxiosHeaders.from({ 'tl-token': 'seed-token-10001' }) } as InternalAxiosRequestConfig;
+    const t = io({ post: () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) });
+    await _handleCommit(newActivityState(), t.io);
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ['[PublicActivity] the activity was not published: AxiosError [ERR_NETWORK]: Network Error (POST publicActivity)'],
+    ]);
   });
 
   it('a value changed during the upload is sent', async () => {

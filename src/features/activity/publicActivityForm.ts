@@ -5,6 +5,7 @@ import { walkClasses, type ClassPickerArgs, type ClassResult } from '../../compo
 import { choiceList, tapChoice, type ChoiceOption } from '../../components/form/options';
 import { linkedShares, parseWholeNumber } from '../../components/form/wholeNumber';
 import type { ApiResponse } from '../../services/http/api';
+import { logFailure } from '../../services/http/requestLog';
 
 export type Rec = Record<string, unknown>;
 
@@ -207,8 +208,9 @@ export async function _handleCommit(s: ActivityState, io: CommitIO): Promise<voi
     io.toast(r.content);
     if (r.status === 0) io.close();
   } catch (e) {
-    // the client has shown and logged what it could: the form stays as it is
-    console.log(e);
+    // the client has shown and logged what it could: the form stays as it is; an
+    // axios error carries the session token and the body, so only its masked line
+    logFailure('[PublicActivity] the activity was not published', e);
   } finally {
     s.committing = false;
   }

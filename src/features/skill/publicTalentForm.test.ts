@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiResponse } from '../../services/http/api';
 import {
   _handlePublic,
@@ -143,6 +144,16 @@ describe('发布', () => {
     answer(reply(1, '请选择技能'));
     await again;
     expect(t.calls.filter((c) => c === 'publicLesson')).toHaveLength(2);
+  });
+
+  it('a publish without reply logs one masked line, never the error with its session token', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const config = { url: 'publicLesson', method: 'post', headers: AxiosHeaders.from({ 'tl-token': 'seed-token-10001' }) } as InternalAxiosRequestConfig;
+    await _handlePublic(newTalentState(), 0, io(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config))).io);
+    expect(log.mock.calls).toEqual([
+      ['[PublicTalentAndDemand] the skill or demand was not published: AxiosError [ERR_NETWORK]: Network Error (POST publicLesson)'],
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('a transport failure shows nothing and keeps the form', async () => {

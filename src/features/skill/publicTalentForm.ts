@@ -3,6 +3,7 @@
 import { choiceList, tapChoice, toggleChoice, type ChoiceOption } from '../../components/form/options';
 import { parseWholeNumber } from '../../components/form/wholeNumber';
 import type { ApiResponse } from '../../services/http/api';
+import { logFailure } from '../../services/http/requestLog';
 
 export type Rec = Record<string, unknown>;
 export type Weekday = 'w1' | 'w2' | 'w3' | 'w4' | 'w5' | 'w6' | 'w7';
@@ -157,8 +158,9 @@ export async function _handlePublic(s: TalentState, type: number, io: PublishIO)
     io.toast(r.content);
     if (r.status === 0) io.close();
   } catch (e) {
-    // the client has shown and logged what it could: the form stays as it is
-    console.log(e);
+    // the client has shown and logged what it could: the form stays as it is; an
+    // axios error carries the session token and the body, so only its masked line
+    logFailure('[PublicTalentAndDemand] the skill or demand was not published', e);
   } finally {
     s.publishing = false;
   }

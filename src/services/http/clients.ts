@@ -10,6 +10,13 @@ import { Global } from '../Global';
 import { timeouts } from '../settings';
 import { serializeQuery } from './serialize';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** An upload into private storage: the logs print neither its file name nor the key of its reply. */
+    hideStorageKey?: boolean;
+  }
+}
+
 export const connectTimeoutMs = timeouts.connectMs;
 export const receiveTimeoutMs = timeouts.receiveMs;
 

@@ -139,6 +139,23 @@ describe('the overlay around uploads', () => {
     expect(log.slice(at - 1, at + 4)).toEqual([STARS, ERRORS, '{"error":"expired token"}', ERRORS, STARS]);
   });
 
+  it.each([
+    ['a reply', () => HttpResponse.json({ hash: '42.png', key: '42.png' })],
+    ['a refusal', () => HttpResponse.json({ error: 'bad token', key: '42.png' }, { status: 401 })],
+  ])('a private upload prints neither its file name nor its key: %s', async (_what, reply) => {
+    answer(zone0, reply);
+    await uploadClient().post(zone0, uploadForm(), { hideStorageKey: true }).catch(() => undefined);
+    expect(log).toContain('========={"token":"******","file":"<file ******>"}========');
+    expect(log.join('\n')).not.toContain('42.png');
+  });
+
+  it('a public upload still prints its file name and key', async () => {
+    answer(zone0, () => HttpResponse.json({ hash: '42.png' }));
+    await uploadClient().post(zone0, uploadForm());
+    expect(log).toContain('========={"token":"******","file":"<file 42.png>"}========');
+    expect(log).toContain('{"hash":"42.png"}');
+  });
+
   it('an upload request shows no overlay of its own', async () => {
     const seen = answer(zone1, () => HttpResponse.json({ hash: 'k' }));
     await uploadClient().post(zone1, uploadForm());
@@ -234,9 +251,11 @@ describe('nothing secret reaches the console', () => {
     ['a nested token in a body', () => api.post('bindWx', { info: { accessToken: 'S3CRET' }, code: 'S3CRET2' })],
     ['a token field in a query', () => api.get('jobList', { page: 1, token: 'S3CRET' })],
     ['the arg of writeQRCodeArg', () => api.post('writeQRCodeArg', { arg: 'S3CRET' })],
-    ['a token in the reply', () => api.get('loginStatus')],
+    ['a token and a phone in the reply', () => api.get('loginStatus')],
+    ['a typed phone in a body', () => api.post('joinOrg', { toUid: 'org-2001', name: '小汀', phone: 'S3CRET', brief: '', applyReason: '' })],
+    ['a phone in a query', () => api.get('userList', { page: 1, userTel: 'S3CRET' })],
   ])('%s', async (_name, send) => {
-    answer('*/api/v3-1/*', () => envelope({ token: 'S3CRET', nested: [{ pwd: 'S3CRET' }] }));
+    answer('*/api/v3-1/*', () => envelope({ token: 'S3CRET', nested: [{ pwd: 'S3CRET' }], user: { emergencyContact_Phone: 'S3CRET' } }));
     await send();
     const all = log.join('\n');
     expect(all).not.toContain('S3CRET');

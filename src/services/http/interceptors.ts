@@ -22,6 +22,8 @@ export function overlayKeptOnFailurePaths(): string[] {
   return [...uploadEndpoints()];
 }
 
+const hidesStorageKey = (config: InternalAxiosRequestConfig | undefined) => config?.hideStorageKey === true;
+
 const STARS = '*'.repeat(68);
 const EQUALS = '='.repeat(68);
 const ERRORS = '错误'.repeat(20);
@@ -42,7 +44,7 @@ function queryText(params: unknown): string {
 export const CustomInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = pathOf(config);
-    const banner = [STARS, EQUALS, `=========${bodyText(config.data, path)}========`, EQUALS, STARS, queryText(config.params)];
+    const banner = [STARS, EQUALS, `=========${bodyText(config.data, path, hidesStorageKey(config))}========`, EQUALS, STARS, queryText(config.params)];
     if (!noOverlayPaths().includes(path)) overlay.show('加载中');
     // One console call per entry.
     logLine([...banner, `REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${shownPath(path)}`].join('\n'));
@@ -55,14 +57,15 @@ export const CustomInterceptors = {
     // A reply's text never changes: it is masked when the entry is written.
     const data: unknown = response.data;
     const head = `RESPONSE[${response.status}] => PATH: ${shownPath(path)}\n`;
-    logLine(typeof data === 'string' ? () => head + bodyText(data, path) : head + bodyText(data, path));
+    const hide = hidesStorageKey(response.config);
+    logLine(typeof data === 'string' ? () => head + bodyText(data, path, hide) : head + bodyText(data, path, hide));
     return response;
   },
 
   onError(error: unknown): Promise<never> {
     const e = error as Partial<AxiosError>;
     const path = pathOf(e.config);
-    logLine([STARS, ERRORS, bodyText(e.response?.data, path), ERRORS, STARS].join('\n'));
+    logLine([STARS, ERRORS, bodyText(e.response?.data, path, hidesStorageKey(e.config)), ERRORS, STARS].join('\n'));
     if (!overlayKeptOnFailurePaths().includes(path)) overlay.close();
     return Promise.reject(error);
   },

@@ -1,4 +1,4 @@
-import { bodyText, formDataRecord, isSecretKey, MASK, maskFields, maskHeaders, maskJsonText, maskQuery, maskUrl } from './mask';
+import { bodyText, formDataRecord, isPhoneKey, isSecretKey, MASK, maskFields, maskHeaders, maskJsonText, maskQuery, maskUrl } from './mask';
 
 describe('isSecretKey', () => {
   it.each([
@@ -26,6 +26,62 @@ describe('isSecretKey', () => {
   ])('%s → %s', (key, want) => expect(isSecretKey(key)).toBe(want));
 });
 
+describe('isPhoneKey: a key whose last word names a phone (or a number after one)', () => {
+  it.each([
+    // the keys this service sends
+    ['phone', true],
+    ['mobile', true],
+    ['mobileNumber', true],
+    ['emergencyContact_Phone', true],
+    // other spellings of the same
+    ['Phone', true],
+    ['PHONE', true],
+    ['MOBILE_NO', true],
+    ['mobilenumber', true],
+    ['mobile_no', true],
+    ['phoneNum', true],
+    ['phone2', true],
+    ['tel', true],
+    ['Tel', true],
+    ['telNo', true],
+    ['telnum', true],
+    ['contactTel', true],
+    ['user_tel', true],
+    ['telephone', true],
+    ['cellPhone', true],
+    ['cellphone', true],
+    ['mobilePhone', true],
+    ['hotelPhone', true],
+    ['phones', true],
+    ['x-phone', true],
+    // words that hold "tel", "phone" or "mobile" without being one
+    ['hotel', false],
+    ['hotelName', false],
+    ['telescope', false],
+    ['telegram', false],
+    ['television', false],
+    ['intel', false],
+    ['telemetry', false],
+    ['microphone', false],
+    ['headphones', false],
+    ['phoneme', false],
+    ['automobile', false],
+    ['mobility', false],
+    // something about a phone, not its number
+    ['mobileStatus', false],
+    ['phoneType', false],
+    ['isMobile', false],
+    ['hasPhone', false],
+    ['number', false],
+    ['', false],
+  ])('%s → %s', (key, want) => expect(isPhoneKey(key)).toBe(want));
+
+  it('makes a phone key secret wherever it stands', () => {
+    expect(isSecretKey('emergencyContact_Phone')).toBe(true);
+    expect(isSecretKey('hotel')).toBe(false);
+  });
+});
+
 describe('masking fields', () => {
   it.each([
     ['a flat body', { name: 'n', password: 'p' }, { name: 'n', password: MASK }],
@@ -36,6 +92,16 @@ describe('masking fields', () => {
     ['a sign-in', { account: '13800138000', passWord: 'p', code: '' }, { account: MASK, passWord: MASK, code: MASK }],
     ['an SMS request', { to: '13800138000', type: 2 }, { to: MASK, type: 2 }],
     ['a profile reply', { data: { name: '小汀', mobile: '13800138000' } }, { data: { name: '小汀', mobile: MASK } }],
+    [
+      'an alliance application',
+      { toUid: 'org-2001', name: '小汀', phone: '13900001111', brief: '', applyReason: '' },
+      { toUid: 'org-2001', name: '小汀', phone: MASK, brief: '', applyReason: '' },
+    ],
+    [
+      'phones at depth, numbers and empty texts alike',
+      { data: [{ emergencyContact_Phone: '13700002222', emergencyContact_Name: '汀妈', hotel: '西湖宾馆', tel: 13700002222, phone: '' }] },
+      { data: [{ emergencyContact_Phone: MASK, emergencyContact_Name: '汀妈', hotel: '西湖宾馆', tel: MASK, phone: MASK }] },
+    ],
   ])('%s', (_name, input, want) => expect(maskFields(input)).toEqual(want));
 
   it('masks JSON text and leaves other text as it is', () => {
@@ -54,8 +120,14 @@ describe('masking fields', () => {
     expect(body).toEqual(copy);
   });
 
-  it('hides `key` in query maps as well', () => {
-    expect(maskQuery({ key: 'k', address: 'a', token: 't' })).toEqual({ key: MASK, address: 'a', token: MASK });
+  it('hides `key` and phones in query maps as well', () => {
+    expect(maskQuery({ key: 'k', address: 'a', token: 't', userTel: '139', telescope: 'x' })).toEqual({
+      key: MASK,
+      address: 'a',
+      token: MASK,
+      userTel: MASK,
+      telescope: 'x',
+    });
   });
 });
 
@@ -75,6 +147,7 @@ describe('bodyText', () => {
       '{"name":"******","num":"******","handPic":"******","frontPic":"******","endPic":"******"}',
     ],
     ['a name elsewhere', { name: '张三' }, 'commitApply', '{"name":"张三"}'],
+    ['a reply of the profile, as text', '{"status":0,"data":{"emergencyContact_Phone":"13700002222","slogan":"hi"}}', 'userInformation', '{"status":0,"data":{"emergencyContact_Phone":"******","slogan":"hi"}}'],
     ['reply text', '{"data":{"upToken":"u"}}', 'makeQiNiuToken', '{"data":{"upToken":"******"}}'],
   ])('%s', (_name, body, path, want) => expect(bodyText(body, path)).toBe(want));
 
@@ -86,6 +159,23 @@ describe('bodyText', () => {
     expect(formDataRecord(form)).toEqual({ token: MASK, file: '<file 1234567.jpeg>', note: '{"password":"******"}' });
     expect(bodyText(form)).not.toContain('up-token');
     expect(form.get('token')).toBe('up-token');
+  });
+
+  describe('an upload into private storage prints no storage key', () => {
+    const upload = () => {
+      const form = new FormData();
+      form.append('token', 'up-token');
+      form.append('file', new File(['x'], '48211734567890123.png'));
+      return form;
+    };
+    it.each([
+      ['the form, private', upload(), true, '{"token":"******","file":"<file ******>"}'],
+      ['the form, public', upload(), false, '{"token":"******","file":"<file 48211734567890123.png>"}'],
+      ['the reply, private', { hash: '48211734567890123.png', key: '48211734567890123.png' }, true, '{"hash":"******","key":"******"}'],
+      ['the reply as text, private', '{"hash":"48211734567890123.png"}', true, '{"hash":"******"}'],
+      ['the reply, public', { hash: '48211734567890123.png' }, false, '{"hash":"48211734567890123.png"}'],
+      ['a refusal, private', { error: 'bad token' }, true, '{"error":"bad token"}'],
+    ])('%s', (_what, body, hide, want) => expect(bodyText(body, 'https://upload.example/z0', hide)).toBe(want));
   });
 });
 

@@ -1,28 +1,60 @@
 // Nothing secret reaches the console: session and upload tokens, passwords,
-// WeChat/QQ authorisation codes, phone numbers, map keys and the web sign-in
-// token of a scanned QR code. Everything here works on copies; the request itself is
-// never touched.
+// WeChat/QQ authorisation codes, phone numbers, map keys, the web sign-in
+// token of a scanned QR code and the storage keys of private uploads.
+// Everything here works on copies; the request itself is never touched.
 
 export const MASK = '******';
 
-/** Keys masked wherever they appear (exact, any case), beside those holding token, pwd or password. */
+/**
+ * Keys masked wherever they appear (exact, any case), beside those holding token,
+ * pwd or password and those naming a phone (`isPhoneKey`).
+ */
 export const maskedKeys: readonly string[] = [
   'code',
   // the typed picture-captcha answer is as secret as the SMS code
   'captcha',
-  // the phone number: the sign-in account, the number to bind, the SMS recipient, the profile's number
+  // phone numbers under keys that do not say so: the sign-in account, the SMS recipient
   'account',
-  'mobileNumber',
   'to',
-  'mobile',
 ];
 
 const masked = new Set(maskedKeys.map((k) => k.toLowerCase()));
 
-/** A field is secret when its key holds token, pwd or password (any case) or is one of `maskedKeys`. */
+/** The words of a key, lower case: `emergencyContact_Phone` → emergency, contact, phone. */
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[^A-Za-z]+/)
+    .filter((w) => w !== '')
+    .map((w) => w.toLowerCase());
+}
+
+// A word that is a phone: "phone", "mobile", "tel" and their spellings run together
+// ("telephone", "cellphone", "mobilenumber", "telno"); "hotel", "telescope" and
+// "microphone" are other words.
+const PHONE_WORD = /^(?:(?:tele|cell|mobile)?phone|mobile|tel)s?(?:numbers?|nums?|no)?$/;
+const NUMBER_WORD = /^(?:numbers?|nums?|no|nr)$/;
+const FLAG_WORD = /^(?:is|has)$/;
+
+/**
+ * A key holds a phone number when its last word names a phone, or its last word
+ * is a number and the one before names a phone (`mobile_no`, `phoneNumber`).
+ * A phone word elsewhere names something about the phone (`mobileStatus`,
+ * `phoneType`), and a flag (`isMobile`, `hasPhone`) holds no number.
+ */
+export function isPhoneKey(key: string): boolean {
+  const words = keyWords(key);
+  if (words.length > 1 && FLAG_WORD.test(words[0])) return false;
+  let last = words.length - 1;
+  if (last > 0 && NUMBER_WORD.test(words[last])) last--;
+  return last >= 0 && PHONE_WORD.test(words[last]);
+}
+
+/** A field is secret when its key holds token, pwd or password (any case), names a phone or is one of `maskedKeys`. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return k.includes('token') || k.includes('pwd') || k.includes('password') || masked.has(k);
+  return k.includes('token') || k.includes('pwd') || k.includes('password') || masked.has(k) || isPhoneKey(key);
 }
 
 /** Query parameters additionally hide the map keys of outside services. */
@@ -74,11 +106,11 @@ export function maskQuery(query: unknown): unknown {
   return maskDeep(query, isSecretParam);
 }
 
-/** A form's fields as a plain record for printing; files show their name only. */
-export function formDataRecord(form: FormData): Record<string, unknown> {
+/** A form's fields as a plain record for printing; files show their name only, or not even that when `hideFileNames`. */
+export function formDataRecord(form: FormData, hideFileNames = false): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   form.forEach((v, k) => {
-    const shown = isSecretKey(k) ? MASK : typeof v === 'string' ? maskJsonText(v) : `<file ${v.name}>`;
+    const shown = isSecretKey(k) ? MASK : typeof v === 'string' ? maskJsonText(v) : `<file ${hideFileNames ? MASK : v.name}>`;
     if (k in out) {
       const prev = out[k];
       out[k] = Array.isArray(prev) ? [...prev, shown] : [prev, shown];
@@ -87,13 +119,21 @@ export function formDataRecord(form: FormData): Record<string, unknown> {
   return out;
 }
 
-/** The request or reply body as printable text: "null" when there is none. */
-export function bodyText(body: unknown, path?: string): string {
+/** The fields of an object-storage reply that name the stored object. */
+export const storageKeyFields: readonly string[] = ['hash', 'key'];
+
+/**
+ * The request or reply body as printable text: "null" when there is none.
+ * `hideStorageKey` is set for an upload into private storage: the part's file
+ * name and the reply's key are the object's key there, and print masked.
+ */
+export function bodyText(body: unknown, path?: string, hideStorageKey = false): string {
   if (body === undefined || body === null || body === '') return 'null';
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return JSON.stringify(formDataRecord(body));
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return JSON.stringify(formDataRecord(body, hideStorageKey));
   if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskUrl(`?${body.toString()}`).slice(1);
   let masked: unknown = typeof body === 'string' ? maskJsonText(body) : maskFields(body);
-  const keys = path === undefined ? undefined : bodyKeysOf[path];
+  const byAction = path === undefined ? undefined : bodyKeysOf[path];
+  const keys = hideStorageKey ? [...(byAction ?? []), ...storageKeyFields] : byAction;
   if (keys) masked = maskBodyKeys(masked, keys);
   if (typeof masked === 'string') return masked;
   if (typeof Blob !== 'undefined' && masked instanceof Blob) return `<blob ${masked.size} bytes>`;
