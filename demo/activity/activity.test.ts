@@ -23,6 +23,9 @@ describe('activityDetail', () => {
   it.each([
     [activityIds.activity, seedTokens.xiaoTing, { status: true, label: '立即报名' }],
     [activityIds.beijing, seedTokens.langLang, { status: false, label: '已报名' }],
+    // the seed works' participants, before any works action
+    [activityIds.own, seedTokens.langLang, { status: false, label: '已报名' }],
+    [activityIds.activity, seedTokens.xiaoLu, { status: false, label: '已报名' }],
     [activityIds.own, seedTokens.xiaoTing, { status: false, label: '我发布的' }],
     [activityIds.closed, seedTokens.xiaoTing, { status: false, label: '报名已关闭' }],
     [activityIds.offShelf, seedTokens.xiaoTing, { status: false, label: '已下架' }],
@@ -53,7 +56,8 @@ describe('makeEnroll for an activity', () => {
     expect(await enrol(activityIds.activity)).toMatchObject({ status: 0, content: '报名成功' });
     expect(await enrol(activityIds.activity)).toMatchObject({ status: 0, content: '已报名' });
     const d = await detail(activityIds.activity, seedTokens.xiaoTing);
-    expect([d.ItemUserEnrollStatus, d.ItemTaskEnrolledNum]).toEqual([{ status: false, label: '已报名' }, 1]);
+    // 小鹿, whose work is in, and now 小汀
+    expect([d.ItemUserEnrollStatus, d.ItemTaskEnrolledNum]).toEqual([{ status: false, label: '已报名' }, 2]);
   });
 
   it.each([

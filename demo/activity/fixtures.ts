@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { defineTable, type Rec } from '../db';
 import { bannerTargets } from '../homeTab/fixtures';
 import { fillerActivities } from '../squares/fillers';
+import { seedWorks } from '../works/fixtures';
 
 const XIAO_TING = 10001;
 const LANG_LANG = 10002;
@@ -55,12 +56,14 @@ export interface ActivityRow {
   publicTime: string;
 }
 
-/** One user's enrolment in an activity or practice place. */
+/** One user's enrolment in an activity or practice place: what "我参与的" lists. */
 export interface ActivityEnrolment {
   taskId: string;
   uid: number;
   /** "YYYY-MM-DD HH:mm:ss". */
   time: string;
+  /** The participation state: 1.2 the publisher may be evaluated, 1.1 evaluated, 0 under review; none is 1, through. */
+  status?: number;
 }
 
 export const NO_ACTIVITY = '该活动不存在';
@@ -262,8 +265,29 @@ function seedActivities(): ActivityRow[] {
   ];
 }
 
+// What 小汀 joined, newest first, in every participation state: the online
+// reading club, the youth centre's rows (added by demo/myItems) and the
+// squares' rows. Not the robot activity, where he is yet to enrol, nor the
+// closed, off-shelf and expired ones, whose buttons tell why he cannot.
+const xiaoTingJoined: [taskId: string, status: number][] = [
+  ['6103', 1.2],
+  ['6303', 1],
+  ...Array.from({ length: 12 }, (_, k): [string, number] => [String(6200 + k), [1.1, 0, 1.2, 1][k % 4]]),
+  [activityIds.practice, 1.2],
+  ['5301', 1],
+  [activityIds.practice2, 1.1],
+  ['5302', 0],
+  ...Array.from({ length: 12 }, (_, k): [string, number] => [String(5200 + k), [1.2, 1, 1.1, 0][k % 4]]),
+];
+
 function seedEnrolments(): ActivityEnrolment[] {
-  return [{ taskId: activityIds.beijing, uid: LANG_LANG, time: `${dayjs().subtract(1, 'day').format('YYYY-MM-DD')} 12:00:00` }];
+  const daysAgo = (n: number, time: string) => `${dayjs().subtract(n, 'day').format('YYYY-MM-DD')} ${time}`;
+  return [
+    { taskId: activityIds.beijing, uid: LANG_LANG, time: daysAgo(1, '12:00:00') },
+    // the participants of the seed works
+    ...seedWorks().map((w) => ({ taskId: w.activityId, uid: w.uid, time: daysAgo(20, '10:00:00') })),
+    ...xiaoTingJoined.map(([taskId, status], i) => ({ taskId, uid: XIAO_TING, time: daysAgo(2 + i, '10:00:00'), status })),
+  ];
 }
 
 /** The aggregates of the home banners, by target id. */

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
+import { conversationBetween } from '../messages/fixtures';
 import { bandPoster } from '../poster';
 import { requireUser } from '../rights';
 import { enrolInSkill } from '../skill/enrol';
@@ -33,12 +34,6 @@ const viewerOf = (request: Request) => db.userForToken(request.headers.get('tl-t
 async function bodyOf(request: Request): Promise<Rec> {
   const body = (await request.json().catch(() => null)) as unknown;
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Rec) : {};
-}
-
-/** The private conversation of two users; none with oneself or for a guest. */
-export function groupIdOf(a: number | undefined, b: number): string {
-  if (a === undefined || a === b) return '';
-  return `g${Math.min(a, b)}_${Math.max(a, b)}`;
 }
 
 const enrolledIn = (row: ActivityRow, uid: number) =>
@@ -110,7 +105,7 @@ export function detailOf(row: ActivityRow, me: DemoUser | null, pics: string): R
     needWork: row.needWork,
     ItemTaskFavoriteStatus: me !== null && row.favorites.includes(me.uid),
     ItemUserEnrollStatus: enrollStatus(row, me),
-    groupID: groupIdOf(me?.uid, row.RightUid),
+    groupID: conversationBetween(me?.uid, row.RightUid),
     ItemTaskEnrolledNum: enrolledCount(row),
     ItemTaskFile: null,
     ItemTaskFileName: '',

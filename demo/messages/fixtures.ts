@@ -95,6 +95,12 @@ export function seedPositions(): Map<number, Position> {
 
 export const systemMessages = defineTable('messages.system', seedSystemMessages);
 export const conversations = defineTable('messages.conversations', seedConversations);
+
+/** The groupID of two users' conversation; "" while they have none, with oneself and for a guest. */
+export function conversationBetween(a: number | undefined, b: number): string {
+  if (a === undefined || a === b) return '';
+  return conversations().find((c) => c.members.includes(a) && c.members.includes(b))?.groupID ?? '';
+}
 export const positions = defineTable('messages.positions', seedPositions);
 /** Friend requests the recipient has had listed (by request key), and those already counted as unread. */
 export const requestMarks = defineTable('messages.requestMarks', () => ({ seen: new Set<string>(), counted: new Set<string>() }));

@@ -1,4 +1,6 @@
+import { activityIds } from '../activity/fixtures';
 import { seedTokens } from '../shell/fixtures';
+import { skillIds } from '../skill/fixtures';
 import { callApi } from '../testClient';
 import { requestFriend } from '../userCenter/relations';
 import { coarseKm } from './handlers';
@@ -53,6 +55,30 @@ describe('private messages', () => {
   it('searches conversations by the other side’s name', async () => {
     expect(rows(await get('privateList', xiaoTing, { page: 1, search: '小鹿' }))).toHaveLength(1);
     expect(rows(await get('privateList', xiaoTing, { page: 1, search: '朗朗' }))).toEqual([]);
+  });
+});
+
+describe('the conversation a detail page hands to "聊一聊"', () => {
+  const groupOf = async (action: string, taskId: string, token: string) => ((await get(action, token, { taskId })).data as Record<string, unknown>).groupID;
+
+  // 小汀 publishes 6102 and the skill 3105, 朗朗 6101 and the skill 3101; only 小汀 and 小鹿 have written to each other.
+  it.each([
+    ['小鹿 on 小汀’s activity', 'activityDetail', activityIds.beijing, xiaoLu, 'g1'],
+    ['小鹿 on 小汀’s skill', 'lessonDetail', skillIds.lessonOwn, xiaoLu, 'g1'],
+    ['小汀 on 朗朗’s activity, never written to', 'activityDetail', activityIds.activity, xiaoTing, ''],
+    ['小汀 on 朗朗’s skill, never written to', 'lessonDetail', skillIds.lesson, xiaoTing, ''],
+    ['小汀 on his own activity', 'activityDetail', activityIds.own, xiaoTing, ''],
+    ['a guest', 'activityDetail', activityIds.beijing, guest, ''],
+  ])('%s: %s gives %j, a conversation the viewer can read', async (_who, action, taskId, token, want) => {
+    expect(await groupOf(action, taskId, token)).toBe(want);
+    if (want !== '') expect(await get('privateDetail', token, { groupID: want })).toMatchObject({ status: 0 });
+  });
+
+  it('once the first message is sent, both detail pages give its conversation', async () => {
+    const groupID = ((await post('writePrivate', xiaoTing, { userUid: 10002, content: '你好朗朗' })).data as { groupID: string }).groupID;
+    expect(await groupOf('activityDetail', activityIds.activity, xiaoTing)).toBe(groupID);
+    expect(await groupOf('lessonDetail', skillIds.lesson, xiaoTing)).toBe(groupID);
+    expect(await groupOf('lessonDetail', skillIds.lesson, langLang)).toBe('');
   });
 });
 

@@ -3,12 +3,11 @@
 import { organisationsTable } from '../organisation/fixtures';
 import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
-import { db, defineTable, type DemoUser, type Rec } from '../db';
+import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
 import { requireUser } from '../rights';
-import { activities, activityEnrolments, type ActivityRow } from '../activity/fixtures';
-import { seedJoined } from '../pickers/fixtures';
+import { activities, activityById, activityEnrolments, type ActivityEnrolment, type ActivityRow } from '../activity/fixtures';
 import { skillEnrolments, skillTable, styleLabels, type SkillRow } from '../skill/fixtures';
 import { favouritesOf } from '../userCenter/relations';
 import {
@@ -24,9 +23,6 @@ import {
 export const NOT_OWNER = '只能管理自己发布的内容';
 export const NO_TASK = '该任务不存在';
 export const CANNOT_EVALUATE = '当前状态不能评价';
-
-// The pickers' table of joined activities, by its name in the store.
-const joined = defineTable('pickers.joined', seedJoined);
 
 const params = (request: Request) => new URL(request.url).searchParams;
 const picHost = (request: Request) => `${new URL(request.url).origin}/demo-pic/`;
@@ -121,6 +117,35 @@ async function ownSkill(request: Request, kind: 0 | 1): Promise<{ table: SkillRo
   return row.UserUID === me.uid ? { table, row } : fail(1, NOT_OWNER);
 }
 
+/** The activities (type 0) or practice places (1) `uid` enrolled in, newest first, with each one's row. */
+function activityJoinsOf(uid: number, type: number): { enrolment: ActivityEnrolment; row: ActivityRow }[] {
+  return activityEnrolments()
+    .filter((e) => e.uid === uid)
+    .flatMap((enrolment) => {
+      const row = activityById(enrolment.taskId);
+      return row && row.Type === type ? [{ enrolment, row }] : [];
+    })
+    .sort((a, b) => b.enrolment.time.localeCompare(a.enrolment.time));
+}
+
+/** A joined activity or practice row. */
+function joinedActivityItem(enrolment: ActivityEnrolment, a: ActivityRow, pics: string): Rec {
+  const publisher = partyOf(a.RightUid);
+  const status = enrolment.status ?? 1;
+  return {
+    taskID: a.TaskID,
+    taskTitle: a.ItemTaskTitle,
+    taskBeginTime: a.ItemTaskBeginTime,
+    taskEndTime: a.ItemTaskEndTime,
+    taskPublisherUID: a.RightUid,
+    taskPublisherNickName: publisher.name,
+    taskPublisherHeadPic: publisher.headPic ? `${pics}${publisher.headPic}` : '',
+    taskPublisherType: a.ZhuBanFangType,
+    status,
+    statusText: joinStatusText(status, 'activity'),
+  };
+}
+
 /** A joined skill or demand row of `me`. */
 function joinedSkillItem(kind: 0 | 1, taskId: string, status: number, pics: string): Rec | null {
   const s = skillTable(kind).find((r) => r.TaskID === taskId);
@@ -193,13 +218,16 @@ type Evaluation = ReturnType<typeof evaluations>[number];
 
 /** The task a user joined, wherever it is kept, with its publisher and state. */
 function joinOf(uid: number, taskId: string): { publisher: number; title: string; setDone: () => void; status: number } | null {
-  const activity = (joined().get(uid) ?? []).find((r) => String(r.taskID) === taskId);
-  if (activity) {
+  const enrolment = activityEnrolments().find((e) => e.uid === uid && e.taskId === taskId);
+  const activity = enrolment && activityById(taskId);
+  if (enrolment && activity) {
     return {
-      publisher: Number(activity.taskPublisherUID),
-      title: String(activity.taskTitle),
-      status: Number(activity.status),
-      setDone: () => Object.assign(activity, { status: 1.1, statusText: joinStatusText(1.1, 'activity') }),
+      publisher: activity.RightUid,
+      title: activity.ItemTaskTitle,
+      status: enrolment.status ?? 1,
+      setDone: () => {
+        enrolment.status = 1.1;
+      },
     };
   }
   for (const kind of [0, 1] as const) {
@@ -287,6 +315,17 @@ export const myItemsHandlers: HttpHandler[] = [
 
   http.get('*/api/v3-1/lessonsJoinList', skillJoinList(0)),
   http.get('*/api/v3-1/demandsJoinList', skillJoinList(1)),
+
+  // Also the list of the multi-purpose picker's "选择活动".
+  http.get('*/api/v3-1/activityAndJobJoinList', ({ request }) => {
+    ensureMyItemsSeed();
+    const me = requireUser(request);
+    if (me instanceof Response) return me;
+    const q = params(request);
+    const pics = picHost(request);
+    const rows = activityJoinsOf(me.uid, Number(q.get('type') ?? 0)).map(({ enrolment, row }) => joinedActivityItem(enrolment, row, pics));
+    return ok(pageOf(rows, q));
+  }),
 
   // The receiver is the task's publisher, whatever the body names; once per joined task.
   http.post('*/api/v3-1/evaluatePublisher', async ({ request }) => {

@@ -68,6 +68,48 @@ describe('evaluatePublisher', () => {
   });
 });
 
+describe('the joined activities and practice places', () => {
+  const all = async (type: number, token: string = seedTokens.xiaoTing) => {
+    const rows = [];
+    for (let page = 1; ; page++) {
+      const data = (await get('activityAndJobJoinList', { page, isEnd: false, type }, token)).data as { list: Record<string, unknown>[]; isEnd: boolean };
+      rows.push(...data.list);
+      if (data.isEnd) return rows;
+    }
+  };
+
+  it.each([0, 1])('type %i: every row is a task of that type the user enrolled in, with its own title and publisher', async (type) => {
+    const rows = await all(type);
+    expect(rows.length).toBeGreaterThan(10);
+    for (const row of rows) {
+      const d = await get('activityDetail', { taskId: row.taskID });
+      expect(d.status).toBe(0);
+      expect(d.data).toMatchObject({
+        Type: String(type),
+        ItemTaskTitle: row.taskTitle,
+        RightUid: row.taskPublisherUID,
+        ZhuBanFangType: row.taskPublisherType,
+        ItemUserEnrollStatus: { status: false, label: '已报名' },
+      });
+    }
+  });
+
+  it('an enrolment comes first, through; the seed works’ participants find theirs', async () => {
+    await post('makeEnroll', { taskId: '6101' });
+    expect((await all(0))[0]).toMatchObject({ taskID: '6101', taskPublisherNickName: '朗朗', status: 1, statusText: '已通过' });
+    expect((await all(0, seedTokens.langLang)).map((r) => r.taskID)).toEqual(['6102', '6107']);
+  });
+
+  it('a joined activity at 1.2 is evaluated once, and the evaluation goes to its publisher', async () => {
+    const row = (await all(0)).find((r) => r.status === 1.2)!;
+    expect(await post('evaluatePublisher', { taskId: row.taskID, receiverUid: '', type: 0, description: '很有收获' })).toMatchObject({ status: 0 });
+    expect((await all(0)).find((r) => r.taskID === row.taskID)).toMatchObject({ status: 1.1, statusText: '已评价' });
+    expect(await post('evaluatePublisher', { taskId: row.taskID, receiverUid: '', type: 0, description: '' })).toMatchObject({ status: 1, content: CANNOT_EVALUATE });
+    const received = list(await get('evaluateList', { page: 1, d: 0, type: 0, uid: String(row.taskPublisherUID), isEnd: false }));
+    expect(received[0]).toMatchObject({ name: '小汀', description: '很有收获', title: row.taskTitle });
+  });
+});
+
 describe('the evaluation lists', () => {
   it.each([
     [0, 0, ['朗朗', '汀朗青少年活动中心']],

@@ -1,5 +1,6 @@
 // Seed data of the pickers' lists: cities and districts, professions, class
-// trees, schools, joined activities, related people and sellable skills.
+// trees, schools, related people and sellable skills. The joined activities
+// of "选择活动" are the user's enrolments, listed by demo/myItems.
 import type { Rec } from '../db';
 
 /** Where the demo service says a device is, by its network address. */
@@ -124,52 +125,6 @@ const schoolNames = [
 ];
 
 export const seedSchools = (): Rec[] => schoolNames.map((ss_name, i) => ({ ss_id: 9000 + i, ss_name }));
-
-const activityTitles = [
-  '西湖环湖健步走', '社区图书角整理', '少年科技节', '春季植树活动', '非遗剪纸体验', '敬老院慰问演出',
-  '垃圾分类宣传', '城市定向越野', '小小讲解员培训', '青少年合唱比赛', '亲子阅读会', '运河文化研学',
-  '编程夏令营', '篮球友谊赛', '中秋诗会', '博物馆志愿服务', '书法进社区', '环保手工市集',
-  '防溺水安全课', '航模飞行体验', '红色故事宣讲', '校园开放日', '戏剧表演工作坊', '冬季长跑接力', '新年义卖',
-];
-
-const practiceTitles = ['图书馆助理', '科技馆讲解实习', '社区服务站实习', '咖啡馆体验岗', '博物馆导览实习', '幼儿园助教', '报社小记者', '植物园养护实践', '电台播音体验', '医院导诊志愿'];
-
-// Who published a joined item (the portrait is a key on the picture host), and the participation
-// state: 1.2 the publisher may be evaluated, 1.1 evaluated.
-const joinedPublishers = [
-  { taskPublisherUID: 10002, taskPublisherNickName: '朗朗', taskPublisherHeadPic: 'headpic.png', taskPublisherType: 0 },
-  { taskPublisherUID: 30001, taskPublisherNickName: '汀朗青少年活动中心', taskPublisherHeadPic: 'seed-orange.png', taskPublisherType: 1 },
-  { taskPublisherUID: 30002, taskPublisherNickName: '城西图书馆', taskPublisherHeadPic: 'seed-teal.png', taskPublisherType: 2 },
-];
-const joinedStates = [
-  { status: 1.2, statusText: '待评价' },
-  { status: 1, statusText: '已通过' },
-  { status: 1.1, statusText: '已评价' },
-  { status: 0, statusText: '待审核' },
-];
-
-/** "activityAndJobJoinList": what each user has joined, newest first; type 0 activities, 1 practice. */
-export function seedJoined(): Map<number, Rec[]> {
-  const rows = (titles: string[], type: number, from: number) =>
-    titles.map((taskTitle, i) => {
-      const month = 12 - Math.floor(i / 3);
-      const day = 1 + ((i * 7) % 27);
-      return {
-        taskID: `${type === 0 ? 'A' : 'J'}${from + i}`,
-        taskTitle,
-        taskType: type,
-        taskBeginTime: `2024-${month}-${day} 09:00`,
-        taskEndTime: `2024-${month}-${day} 17:00`,
-        taskPic: `photo-${(i % 6) + 1}.jpg`,
-        ...joinedPublishers[i % joinedPublishers.length],
-        ...joinedStates[i % joinedStates.length],
-      };
-    });
-  return new Map([
-    [10001, [...rows(activityTitles, 0, 7001), ...rows(practiceTitles, 1, 8001)]],
-    [10002, [...rows(activityTitles.slice(0, 3), 0, 7101)]],
-  ]);
-}
 
 /** "relationBindList": the people whose growth each user records. */
 export function seedRelations(): Map<number, Rec[]> {

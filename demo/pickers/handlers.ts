@@ -1,7 +1,6 @@
 import { http, type HttpHandler } from 'msw';
 import { defineTable } from '../db';
 import { ok } from '../envelope';
-import { pageOf } from '../paging';
 import { requireUser } from '../rights';
 import {
   ipCity,
@@ -9,7 +8,6 @@ import {
   seedActivityClasses,
   seedCityGroups,
   seedDistricts,
-  seedJoined,
   seedProfessions,
   seedRelations,
   seedSchools,
@@ -23,7 +21,6 @@ const professions = defineTable('pickers.professions', seedProfessions);
 const activityClasses = defineTable('pickers.activityClasses', seedActivityClasses);
 const abilityClasses = defineTable('pickers.abilityClasses', seedAbilityClasses);
 const schools = defineTable('pickers.schools', seedSchools);
-const joined = defineTable('pickers.joined', seedJoined);
 const relations = defineTable('pickers.relations', seedRelations);
 const userAbilities = defineTable('pickers.userAbilities', seedUserAbilities);
 
@@ -63,16 +60,6 @@ export const pickersHandlers: HttpHandler[] = [
   http.get('*/api/v3-1/archivegetshool', ({ request }) => {
     const sare = (params(request).get('sare') ?? '').trim();
     return ok(sare === '' ? [] : schools().filter((s) => String(s.ss_name).includes(sare)).slice(0, 10));
-  }),
-
-  http.get('*/api/v3-1/activityAndJobJoinList', ({ request }) => {
-    const me = requireUser(request);
-    if (me instanceof Response) return me;
-    const q = params(request);
-    const type = Number(q.get('type') ?? 0);
-    const rows = (joined().get(me.uid) ?? []).filter((r) => r.taskType === type);
-    const pic = `${new URL(request.url).origin}/demo-pic/`;
-    return ok(pageOf(rows.map((r) => ({ ...r, taskPublisherHeadPic: `${pic}${String(r.taskPublisherHeadPic)}` })), q));
   }),
 
   http.get('*/api/v3-1/relationBindList', ({ request }) => {

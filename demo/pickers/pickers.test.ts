@@ -48,11 +48,10 @@ describe('the user lists', () => {
 
   it('the joined activities come in pages of 10 until the last', async () => {
     const pages = [];
-    for (const page of [1, 2, 3]) pages.push((await get('activityAndJobJoinList', { page, type: 0, isEnd: false }, seedTokens.xiaoTing)).data);
+    for (const page of [1, 2]) pages.push((await get('activityAndJobJoinList', { page, type: 0, isEnd: false }, seedTokens.xiaoTing)).data);
     expect(pages.map((p) => [(p as { list: unknown[] }).list.length, (p as { isEnd: boolean }).isEnd])).toEqual([
       [10, false],
-      [10, false],
-      [5, true],
+      [4, true],
     ]);
   });
 });

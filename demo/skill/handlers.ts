@@ -2,9 +2,9 @@
 // the one action of every kind of task (demo/activity/handlers.ts).
 import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
-import { groupIdOf } from '../activity/handlers';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
+import { conversationBetween } from '../messages/fixtures';
 import { bandPoster } from '../poster';
 import { requireUser } from '../rights';
 import { enrollButton, todayText } from './enrol';
@@ -56,7 +56,7 @@ export function skillDetailOf(kind: 0 | 1, row: SkillRow, me: DemoUser | null, p
     TaskOnOffShelf: row.TaskOnOffShelf,
     UserHeadPic: publisher?.headPic ? `${pics}${publisher.headPic}` : '',
     UserUID: row.UserUID,
-    groupID: groupIdOf(me?.uid, row.UserUID),
+    groupID: conversationBetween(me?.uid, row.UserUID),
   };
 }
 

@@ -13,6 +13,7 @@ import { archiveItemOf, type ArchiveRow } from '../records/fixtures';
 import { posterBase64 } from '../records/detailHandlers';
 import { mayView } from '../records/visibility';
 import { NOT_PUBLISHER } from './enrolHandlers';
+import { seedWorks, type Work, type WorkPick } from './fixtures';
 
 export const NO_WORK = '作品不存在';
 export const NOT_ENROLLED = '报名后才能提交作品';
@@ -27,49 +28,9 @@ const XIAO_LU = 10003;
 /** What the seed activities that never went through the form weigh with. */
 const DEFAULT_WEIGHTS = { needinfo: 50, needbar: 50 };
 
-export interface WorkPick {
-  archvieUid: string;
-  mediaType: 0 | 1 | 2;
-  mediaUrls: number[];
-}
-
-export interface Work {
-  /** paws_pawf_id */
-  id: number;
-  activityId: string;
-  uid: number;
-  picks: WorkPick[];
-  /** The publisher's mark; null until given. */
-  mark: number | null;
-}
-
-export const workSeedIds = {
-  /** 朗朗's robot activity. */
-  robot: '6101',
-  /** 小汀's basketball game. */
-  basketball: '6107',
-} as const;
-
-function seedWorks(): Work[] {
-  return [
-    { id: 501, activityId: workSeedIds.robot, uid: XIAO_LU, picks: [{ archvieUid: '1901', mediaType: 0, mediaUrls: [0, 1] }], mark: 88 },
-    {
-      id: 502,
-      activityId: workSeedIds.basketball,
-      uid: LANG_LANG,
-      picks: [
-        { archvieUid: '1006', mediaType: 0, mediaUrls: [0, 2] },
-        { archvieUid: '1002', mediaType: 2, mediaUrls: [0] },
-      ],
-      mark: null,
-    },
-    { id: 503, activityId: workSeedIds.basketball, uid: XIAO_LU, picks: [{ archvieUid: '1902', mediaType: 0, mediaUrls: [0] }], mark: 60 },
-  ];
-}
-
 export const works = defineTable('works.works', seedWorks);
 
-// 小鹿's records and the enrolments behind the seed works, put into the other areas' tables once per store.
+// 小鹿's records, put into the records' table once per store.
 const seeded = defineTable('works.seeded', () => {
   const table = archives();
   const base = archives().find((a) => a.archivesUid === '1001');
@@ -79,10 +40,6 @@ const seeded = defineTable('works.seeded', () => {
   };
   add({ archivesUid: '1901', title: '纸盒机器人草图', content: '先画好腿的连杆，再量纸盒的尺寸。', pic: ['photo-3.jpg', 'photo-5.jpg'], eventTime: '2024-5-20', goods: [XIAO_TING, LANG_LANG] });
   add({ archivesUid: '1902', title: '投篮练习', content: '罚球线上连进了五个。', pic: ['photo-6.jpg'], eventTime: '2024-5-18', goods: [LANG_LANG] });
-  const enrolled = (taskId: string, uid: number) => activityEnrolments().some((e) => e.taskId === taskId && e.uid === uid);
-  for (const w of seedWorks()) {
-    if (!enrolled(w.activityId, w.uid)) activityEnrolments().push({ taskId: w.activityId, uid: w.uid, time: '2024-06-01 10:00:00' });
-  }
   return true;
 });
 

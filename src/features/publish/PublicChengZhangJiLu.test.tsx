@@ -89,13 +89,13 @@ describe('the form', () => {
   it('the activity stays after a back from the picker; the clear icon removes it', async () => {
     await open();
     await user().click(rowOf('选择活动'));
-    await user().click(await top().findByText('少年科技节'));
-    await waitFor(() => expect(valueOf('选择活动')).toBe('少年科技节'));
+    await user().click(await top().findByText('周末合唱排练'));
+    await waitFor(() => expect(valueOf('选择活动')).toBe('周末合唱排练'));
     await user().click(rowOf('选择活动'));
-    await top().findByText('西湖环湖健步走');
+    await top().findByText('线上读书会：《昆虫记》');
     await user().click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stackDepth()).toBe(2));
-    expect(valueOf('选择活动')).toBe('少年科技节');
+    expect(valueOf('选择活动')).toBe('周末合唱排练');
     await user().click(rowOf('清除活动'));
     expect(valueOf('选择活动')).toBe('');
   });

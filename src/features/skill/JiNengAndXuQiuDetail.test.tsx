@@ -4,6 +4,7 @@ import { delay, http } from 'msw';
 import { fail, ok } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
 import { seedTokens } from '../../../demo/shell/fixtures';
+import { callApi } from '../../../demo/testClient';
 import { skillIds } from '../../../demo/skill/fixtures';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
@@ -223,13 +224,15 @@ describe('the page', () => {
   });
 
   it('the avatar opens the centre with UserUID, "聊一聊" the chat with groupID and UserUID', async () => {
+    // 小汀 writes to 朗朗 first: the detail then names their conversation
+    const { groupID } = (await callApi('writePrivate', { token: seedTokens.xiaoTing, body: { userUid: 10002, content: '你好' } })).data as { groupID: string };
     await openLesson();
     await user().click(await screen.findByAltText('发布者头像'));
     await user().click(screen.getByText('关闭UserCenter'));
     await user().click(screen.getByText('聊一聊'));
     expect(kit.opened).toEqual([
       { name: 'UserCenter', props: { uid: 10002 } },
-      { name: 'PrivateMsgDetail', props: { groupID: 'g10001_10002', uid: 10002 } },
+      { name: 'PrivateMsgDetail', props: { groupID, uid: 10002 } },
     ]);
   });
 });
