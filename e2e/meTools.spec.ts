@@ -97,7 +97,7 @@ test.describe('portrait and scanner', () => {
     await expect(tab(page).locator('.adm-action-sheet')).toHaveCount(1);
     await page.getByRole('button', { name: '拍照' }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(layer(page, 'PicCut').locator('.reactEasyCrop_CropArea')).toBeVisible();
+    await expect(layer(page, 'PicCut').getByTestId('crop-frame')).toBeVisible();
     await layer(page, 'PicCut').getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expectNewPortrait(page);

@@ -311,6 +311,39 @@ test.describe('UpLoad', () => {
     await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
   });
 
+  test('101 files chosen where 100 may be: the first 100 are kept and the limit is told', async ({ page }) => {
+    await launch(page, 'UpLoadHost', { type: 0, picLimit: 100, picNeed: true });
+    await page.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheetAction(page, '文件').click();
+    const green = png(0, 200, 0);
+    await (await chooser).setFiles([
+      ...Array.from({ length: 100 }, (_, i) => ({ name: `${i + 1}.png`, mimeType: 'image/png', buffer: green })),
+      { name: '101.png', mimeType: 'image/png', buffer: png(220, 0, 0) },
+    ]);
+    await expect(page.getByText('最多只能选择100张图片')).toBeVisible();
+    const tiles = page.getByTestId('upload-picture');
+    await expect(tiles).toHaveCount(100);
+    await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+    const seen = await reports(page);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].result).toHaveLength(100);
+    // the one left out is the last: every tile shows a green picture
+    const colours = await tiles.locator('img').evaluateAll(async (imgs) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map(async (img) => {
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = c.height = 1;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0, 1, 1);
+          return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)].join(',');
+        }),
+      ),
+    );
+    expect(new Set(colours)).toEqual(new Set(['0,200,0']));
+  });
+
   test('a cancelled sheet and a left camera report nothing', async ({ page }) => {
     await launch(page, 'UpLoadHost', { type: 0, picLimit: 9 });
     await page.getByRole('button', { name: '添加图片' }).click();

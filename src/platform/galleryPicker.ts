@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
+import { Global } from '../services/Global';
 import { ensureDir, readFile, tempDir, writeFile } from './tempFiles';
 
 /** How the native picker looks; the browser's own file dialog cannot be styled and ignores it. */
@@ -57,8 +58,21 @@ export function freshPath(ext: string): string {
   return `${dir}/${Date.now()}${String(seq).padStart(6, '0')}${ext}`;
 }
 
+/** The toast when more is chosen than may be: 最多只能选择1张图片. */
+export function maxCountToast(maxCount: number, isVideo: boolean): string {
+  return `最多只能选择${maxCount}${isVideo ? '段视频' : '张图片'}`;
+}
+
+/** The first maxCount of what was picked; the user is told when some were left out. */
+function keepFirst<T>(picked: readonly T[], { kind, maxCount }: PickOptions): T[] {
+  const limit = Math.max(0, maxCount);
+  if (picked.length > limit) Global.showToast(maxCountToast(limit, kind === 'video'));
+  return picked.slice(0, limit);
+}
+
 /** The browser's file dialog; a phone's web view offers the system's own chooser for it. */
-export function webPick({ kind, maxCount }: PickOptions): Promise<PickedItem[] | null> {
+export function webPick(options: PickOptions): Promise<PickedItem[] | null> {
+  const { kind, maxCount } = options;
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -73,8 +87,8 @@ export function webPick({ kind, maxCount }: PickOptions): Promise<PickedItem[] |
       resolve(items);
     };
     input.addEventListener('change', () => {
-      // The browser's dialog has no limit of its own: the first maxCount files count.
-      const files = [...(input.files ?? [])].slice(0, Math.max(0, maxCount));
+      // The browser's dialog has no limit of its own.
+      const files = keepFirst([...(input.files ?? [])], options);
       finish(
         files.map((f) => ({
           file: async () => {
@@ -107,7 +121,7 @@ export function createNativePicker(camera: Pick<CameraPlugin, 'pickImages'> = Ca
       } catch {
         return null; // the picker was left
       }
-      return photos.slice(0, limit).map((p) => ({
+      return keepFirst(photos, { ...options, maxCount: limit }).map((p) => ({
         file: async () => {
           const r = await fetch(p.webPath);
           if (!r.ok) return null;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type RefObject, type SyntheticEvent } from 'react';
-import { ImageViewer } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { CloseOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { usePage } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
 import { mediaSrc } from './address';
 import { LoadingGif } from './LoadingGif';
+import { GalleryPager } from './GalleryPager';
 import styles from './PhotoViewGalleryScreen.module.css';
 
 type Props = {
@@ -19,94 +19,43 @@ export function counterText(current: number, count: number): string {
   return `${current + 1}/${count}`;
 }
 
-const LONG_PRESS_MS = 500;
-
 export function PhotoViewGalleryScreen({ images, index, heroTag }: Props) {
   const page = usePage();
   const [current, setCurrent] = useState(index);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; long: boolean }>({
-    timer: null,
-    x: 0,
-    y: 0,
-    long: false,
-  });
 
   useEffect(() => {
     console.log(images);
     // the list is fixed for the page's life: logged once when it opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => clearPress(), []);
-
-  function clearPress() {
-    if (press.current.timer) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  }
-
-  // A long press only writes to the console; the tap it ends with must not close the page.
-  const onPointerDown = (e: PointerEvent) => {
-    clearPress();
-    press.current = {
-      x: e.clientX,
-      y: e.clientY,
-      long: false,
-      timer: setTimeout(() => {
-        press.current.long = true;
-        press.current.timer = null;
-        console.log('长按');
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 10) clearPress();
-  };
 
   const _close = () => {
-    if (press.current.long) {
-      press.current.long = false;
-      return;
-    }
-    page.pop();
+    if (page.isAlive()) page.pop();
   };
 
   return (
-    <div
-      className={styles.page}
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={clearPress}
-      onPointerCancelCapture={clearPress}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      <ImageViewer.Multi
-        visible
-        images={images}
+    <div className={styles.page} onContextMenu={(e) => e.preventDefault()}>
+      <GalleryPager
+        count={images.length}
         defaultIndex={index}
         onIndexChange={setCurrent}
-        onClose={_close}
-        getContainer={null}
-        classNames={{ mask: styles.mask }}
-        imageRender={(image, { ref }) => <GalleryPicture address={image} imgRef={ref} heroTag={heroTag} />}
+        onTap={_close}
+        onLongPress={() => console.log('长按')}
+        renderPage={(i) => <GalleryPicture address={images[i]} heroTag={heroTag} />}
       />
       <div className={styles.counter} style={{ top: Global.topBarHeight + 15 }} data-testid="gallery-counter">
         {counterText(current, images.length)}
       </div>
-      <div
-        className={styles.close}
-        style={{ top: Global.topBarHeight }}
-        role="button"
-        aria-label="关闭"
-        onClick={() => page.pop()}
-      >
+      <div className={styles.close} style={{ top: Global.topBarHeight }} role="button" aria-label="关闭" onClick={_close}>
         <CloseOutline />
       </div>
     </div>
   );
 }
 
-type PictureProps = { address: string; imgRef: RefObject<HTMLImageElement | null>; heroTag?: string };
+type PictureProps = { address: string; heroTag?: string };
 
-function GalleryPicture({ address, imgRef, heroTag }: PictureProps) {
+function GalleryPicture({ address, heroTag }: PictureProps) {
   const [src] = useState(() => {
     try {
       return mediaSrc(address);
@@ -127,11 +76,11 @@ function GalleryPicture({ address, imgRef, heroTag }: PictureProps) {
     <>
       {src && phase !== 'failed' && (
         <img
-          ref={imgRef as RefObject<HTMLImageElement>}
           src={src}
           alt=""
           draggable={false}
           data-hero={heroTag || undefined}
+          data-testid="gallery-picture"
           className={phase === 'shown' ? styles.picture : styles.pictureLoading}
           style={fit}
           onLoad={onLoad}

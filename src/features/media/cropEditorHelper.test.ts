@@ -1,5 +1,5 @@
 import { cropImageData, cropWorker, setCropWorkerForTest } from './cropEditorHelper';
-import { frameDiffers, squareFrame, toPixelRect } from './cropRect';
+import { frameDiffers, toPixelRect } from './cropRect';
 import type { CropJob, CropReply } from './cropWorker';
 
 describe('toPixelRect', () => {
@@ -17,12 +17,6 @@ describe('the frame', () => {
     [{ left: 0.2, top: 0, right: 399.8, bottom: 400 }, false],
     [{ left: 10, top: 0, right: 400, bottom: 390 }, true],
   ])('%j differs from the whole picture: %s', (rect, want) => expect(frameDiffers(rect, picture)).toBe(want));
-
-  it('is square even when the two sides differ by float noise', () => {
-    const r = squareFrame({ x: 12.5, y: 0, width: 75.00000001, height: 99.99999999 }, { width: 800, height: 600 });
-    const px = toPixelRect(r);
-    expect(px.width).toBe(px.height);
-  });
 });
 
 // A worker that answers each job with the rectangle it was given.

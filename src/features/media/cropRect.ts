@@ -21,14 +21,3 @@ export function frameDiffers(r: EditRect, picture: PictureSize): boolean {
   const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
   return !(near(r.left, 0) && near(r.top, 0) && near(r.right, picture.width) && near(r.bottom, picture.height));
 }
-
-/**
- * The square frame from the cropper's area in percent of the picture. Width
- * and height come from one side, so float noise cannot make them differ.
- */
-export function squareFrame(area: PixelRect, picture: PictureSize): EditRect {
-  const left = (area.x * picture.width) / 100;
-  const top = (area.y * picture.height) / 100;
-  const side = Math.min((area.width * picture.width) / 100, (area.height * picture.height) / 100);
-  return { left, top, right: left + side, bottom: top + side };
-}

@@ -39,6 +39,4 @@ export function toRows<T>(entries: readonly T[]): T[][] {
 }
 
 /** The toast when the selection is full: 最多只能选择1张图片. */
-export function maxCountToast(maxCount: number, isVideo: boolean): string {
-  return `最多只能选择${maxCount}${isVideo ? '段视频' : '张图片'}`;
-}
+export { maxCountToast } from '../../platform/galleryPicker';

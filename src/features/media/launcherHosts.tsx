@@ -83,7 +83,25 @@ export function FilePickerProbe({ type, maxCount }: { type: 0 | 1; maxCount: num
   return null;
 }
 
-/** Writes a width x height picture to a temporary file, crops it, and reports the result. */
+/** The colour of a 100-px cell of the crop probe's picture: red counts columns, green rows. */
+const cellColour = (col: number, row: number) => `rgb(${col * 32 + 16}, ${row * 40 + 20}, 200)`;
+
+/** A picture's pixels 3 in from its top left and bottom right corners. */
+async function cornerPixels(path: string): Promise<number[][]> {
+  const bitmap = await createImageBitmap(readFile(path));
+  const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const g = c.getContext('2d')!;
+  g.drawImage(bitmap, 0, 0);
+  const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  const out = [at(3, 3), at(bitmap.width - 4, bitmap.height - 4)];
+  bitmap.close();
+  return out;
+}
+
+/**
+ * Writes a width x height picture of 100-px cells to a temporary file, crops
+ * it, and reports the result with the colours at its corners.
+ */
 export function PicCutProbe({ width, height }: { width: number; height: number }) {
   const page = usePage();
   const [path, setPath] = useState('');
@@ -92,24 +110,20 @@ export function PicCutProbe({ width, height }: { width: number; height: number }
     c.width = width;
     c.height = height;
     const g = c.getContext('2d')!;
-    const grad = g.createLinearGradient(0, 0, width, height);
-    grad.addColorStop(0, '#36c');
-    grad.addColorStop(1, '#fa0');
-    g.fillStyle = grad;
-    g.fillRect(0, 0, width, height);
-    g.fillStyle = '#fff';
-    g.font = `bold ${Math.round(height / 4)}px sans-serif`;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText('汀朗', width / 2, height / 2);
-    const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    for (let col = 0; col * 100 < width; col++) {
+      for (let row = 0; row * 100 < height; row++) {
+        g.fillStyle = cellColour(col, row);
+        g.fillRect(col * 100, row * 100, 100, 100);
+      }
+    }
+    const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
     const p = await Global.filePathMake();
     writeFile(p, blob);
     setPath(p);
     const r = await push<{ path: string }>(<PicCut path={p} />);
     if (!r) return page.pop({ result: null });
     const saved = (await photoLibrary.albums('image')).find((a) => a.id === 'saved-pictures')?.count ?? 0;
-    page.pop({ result: r, file: await describe(r.path, true), savedInLibrary: saved });
+    page.pop({ result: r, file: await describe(r.path, true), corners: await cornerPixels(r.path), savedInLibrary: saved });
   });
   return <div data-testid="piccut-source">{path}</div>;
 }
