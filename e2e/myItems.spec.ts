@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { centre, swipe } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const row = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
@@ -59,6 +60,28 @@ test.describe('我发布的', () => {
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row(page, '西湖边的垃圾分类宣传')).toHaveCount(0);
     await expect(row(page, '胡同里的摄影课')).toBeVisible();
+  });
+
+  test('a sideways finger swipe over the list moves to the next tab and back; a pull-down reloads the tab shown', async ({ page }) => {
+    await expect(row(page, '篮球基本功')).toBeVisible();
+    const { x, y } = await centre(page.getByTestId('paged-list'));
+    await swipe(page, { x: x + 150, y }, { x: x - 150, y: y + 6 });
+    await expect(tab(page, '需求')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('task-row').first()).toBeVisible();
+    await expect(row(page, '篮球基本功')).toHaveCount(0);
+    await swipe(page, { x: x - 150, y }, { x: x + 150, y: y - 6 });
+    await expect(tab(page, '技能')).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, '篮球基本功')).toBeVisible();
+    // a swipe is no tap: no row opened its sheet
+    await expect(sheet(page)).toHaveCount(0);
+    const pages = async (action: string) => (await demoLog(page, action)).map((e) => e.query.page);
+    expect(await pages('demandsPublicList')).toEqual(['1']);
+    expect(await pages('lessonsPublicList')).toEqual(['1', '1']);
+
+    await swipe(page, { x, y: y - 150 }, { x, y: y + 150 }, { ms: 600, steps: 20, hold: 5 });
+    await expect.poll(() => pages('lessonsPublicList')).toEqual(['1', '1', '1']);
+    await expect(row(page, '篮球基本功')).toBeVisible();
+    await expect(tab(page, '技能')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('报名列表 opens over the sheet, which closes on return', async ({ page }) => {

@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
+import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { frames } from './helpers/frames';
+import { centre, swipe } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 
@@ -9,7 +12,7 @@ const cards = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('archi
 const squareList = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('paged-list');
 
 /** The square's own replies, rewritten: `edit` gets the page number and the demo's rows. */
-async function rewriteSquare(page: Page, edit: (n: number, rows: Rec[]) => { list: Rec[]; isEnd: boolean }) {
+async function rewriteSquare(page: Page, edit: (n: number, rows: Rec[]) => { list: Rec[]; isEnd: boolean } | Promise<{ list: Rec[]; isEnd: boolean }>) {
   await page.route('**/api/v3-1/guangChang?*', async (route: Route) => {
     const url = new URL(route.request().url());
     if (url.searchParams.get('type') !== '0') return route.continue();
@@ -17,7 +20,7 @@ async function rewriteSquare(page: Page, edit: (n: number, rows: Rec[]) => { lis
     first.set('page', '1');
     const real = await route.fetch({ url: `${url.origin}${url.pathname}?${first.toString()}` });
     const reply = JSON.parse(await real.text()) as { data: { list: Rec[] } };
-    const data = edit(Number(url.searchParams.get('page')), reply.data.list);
+    const data = await edit(Number(url.searchParams.get('page')), reply.data.list);
     await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data }) });
   });
 }
@@ -64,11 +67,45 @@ test.describe('a paged list', () => {
     const card = layer(page, 'GuangChangSwitch').locator(`[data-id="${shown}"]`);
     await card.getByRole('button').first().click();
     await expect(layer(page, 'UserCenter')).toBeVisible();
-    const top = await list.evaluate((el) => el.scrollTop); // where the tap left it
+    // the square under the user centre is inert, but still where the tap left it
+    const covered = page.locator('[data-page="GuangChangSwitch"]').getByTestId('paged-list');
+    const top = await covered.evaluate((el) => el.scrollTop);
     await layer(page, 'UserCenter').getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('[data-page="UserCenter"]')).toHaveCount(0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
     await expect(card).toBeInViewport();
+  });
+
+  test('whose first page fills the screen asks for nothing more until a finger scrolls, then before its footer shows', async ({ page }) => {
+    const asked: number[] = [];
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await rewriteSquare(page, async (n, rows) => {
+      asked.push(n);
+      if (n === 2) await held; // the footer stays where it was when it asked
+      return { list: rows.map((r, i) => ({ ...r, taskId: `p${n}-${i}` })), isEnd: n >= 2 };
+    });
+    await launch(page, 'GuangChangSwitch');
+    await expect(cards(page)).toHaveCount(10);
+    await frames(page);
+    expect(asked).toEqual([1]);
+
+    // a slow finger, 150 px at a time and held before it lifts, so nothing flings on
+    const list = squareList(page);
+    const footer = layer(page, 'GuangChangSwitch').getByTestId('paged-footer');
+    const { x, y } = await centre(list);
+    for (let i = 0; i < 60 && asked.length < 2; i++) {
+      await swipe(page, { x, y: y + 75 }, { x, y: y - 75 }, { ms: 300, steps: 10, hold: 5 });
+      await frames(page, 3);
+    }
+    expect(asked).toEqual([1, 2]);
+    await expect(footer).toHaveText('加载中...');
+    // asked while the footer was still well below the screen: a scroll meets the next rows drawn
+    const below = (await footer.boundingBox())!.y - (await list.boundingBox())!.y - (await list.evaluate((el) => el.clientHeight));
+    expect(below).toBeGreaterThan(40);
+    expect(below).toBeLessThanOrEqual(250);
+    release();
+    await expect(footer).toHaveText('没有更多了');
   });
 
   test('on a list that fits one screen, a pull-up with the footer in view asks again after a refused page', async ({ page }) => {
@@ -103,6 +140,38 @@ test.describe('a paged list', () => {
     await expect.poll(asked).toBeGreaterThanOrEqual(3);
     // page 2 again, now answered (and the pages after it while the footer stays in view)
     expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page).slice(0, 2)).toEqual(['1', '2']);
-    await expect(picker.getByText('亲子阅读会')).toBeVisible();
+    await expect(picker.getByText('创客制作工坊')).toBeVisible();
   });
 });
+
+// Pages whose list sits in a box of its own under a header: the box must hold the list to
+// the space left, or the list grows as tall as its rows, cannot scroll and is cut off.
+const hosts: [string, Rec][] = [
+  ['EnrollList', { type: 0, taskId: 3101 }],
+  ['WorkList', { activityId: 1 }],
+  ['ActivityResult', { taskId: 1 }],
+  ['ActivityDetail', { activityId: 1, userUid: 10001 }],
+  ['ShiMingFaQi', {}],
+  ['ShiMingReceive', {}],
+];
+for (const [name, args] of hosts) {
+  test(`${name}: the list keeps to the screen however many rows it holds`, async ({ page }) => {
+    await useToken(page);
+    await launch(page, name, args);
+    const list = layer(page, name).getByTestId('paged-list');
+    await expect(list).toBeVisible();
+    // several screens of rows: the list keeps its height and scrolls them
+    const grown = await list.evaluate((el) => {
+      const before = el.clientHeight;
+      const rows = document.createElement('div');
+      rows.style.height = '3000px';
+      el.appendChild(rows);
+      const after = el.clientHeight;
+      rows.remove();
+      return after - before;
+    });
+    expect(grown).toBe(0);
+    const box = (await list.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+}

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
+import { demoLog } from './helpers/demo';
+import { centre, swipe } from './helpers/touch';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('archive-cell');
@@ -32,7 +34,7 @@ test.describe('the square', () => {
     await expect(cards(page).first().getByRole('button', { name: '点赞' })).toHaveCount(0);
   });
 
-  test('a tab tap jumps straight to its page; a swipe moves to the next tab', async ({ page }) => {
+  test('a tab tap jumps straight to its page; a finger swipe moves to the next tab', async ({ page }) => {
     await launch(page, 'GuangChangSwitch');
     await expect(cards(page)).toHaveCount(10);
     const pager = page.getByTestId('pager');
@@ -44,13 +46,39 @@ test.describe('the square', () => {
 
     // the track itself is shifted by the pages before; its frame is not
     const box = (await pager.locator('..').boundingBox())!;
-    await page.mouse.move(box.x + box.width - 30, box.y + 200);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + 205, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: box.x + box.width - 30, y: box.y + 200 }, { x: box.x + 40, y: box.y + 205 });
     await expect(tab(page, '企业成长')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first()).toContainText('中心成立五周年');
     await expect(page.getByRole('button', { name: '筛选' })).toBeVisible();
+  });
+
+  test('over a tab\'s list a sideways swipe changes the tab, while a finger still pulls to refresh and scrolls', async ({ page }) => {
+    await useToken(page);
+    await launch(page, 'GuangChangSwitch');
+    await expect(cards(page)).toHaveCount(10);
+    const list = page.getByTestId('paged-list');
+    const { x, y } = await centre(list);
+    const sent = async () => (await demoLog(page, 'guangChang')).map((e) => [e.query.type, e.query.page]);
+
+    // on a card, not beside the list: the swipe neither opens the card nor stays with the list
+    await swipe(page, { x: x + 150, y }, { x: x - 150, y: y + 6 });
+    await expect(tab(page, '与我有关')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toContainText('小汀');
+    await swipe(page, { x: x - 150, y }, { x: x + 150, y: y - 6 });
+    await expect(tab(page, '广场')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(sent).toEqual([['0', '1'], ['1', '1'], ['0', '1']]);
+    await expect(page.locator('[data-page="UserCenter"], [data-page="ArchiveDetail"]')).toHaveCount(0);
+
+    // pulled down at the top and held, then let go: the tab reloads from page 1
+    await swipe(page, { x, y: y - 200 }, { x, y: y + 100 }, { ms: 600, steps: 20, hold: 5 });
+    await expect.poll(sent).toEqual([['0', '1'], ['1', '1'], ['0', '1'], ['0', '1']]);
+    await expect(cards(page)).toHaveCount(10);
+
+    await swipe(page, { x, y: y + 200 }, { x, y: y - 200 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(cards(page).first()).not.toBeInViewport();
+    await expect(tab(page, '广场')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a category filter shows only its records and survives a tab round trip', async ({ page }) => {

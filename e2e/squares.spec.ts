@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoLog } from './helpers/demo';
+import { frames } from './helpers/frames';
+import { centre, swipe } from './helpers/touch';
 
 type Square = { name: string; title: string; action: string; entry: string; fromKnowMySelf?: boolean; detail: string; cityKey: string; districts: boolean };
 const squares: Square[] = [
@@ -34,22 +36,50 @@ async function open(page: Page, s: Square) {
 }
 
 const lists = async (page: Page, s: Square) => demoLog(page, s.action);
+const list = (page: Page, s: Square) => layer(page, s.name).getByTestId('paged-list');
+const scrollTop = (page: Page, s: Square) => list(page, s).evaluate((el) => el.scrollTop);
+
+/** A finger drawn up the middle of the list, as a user scrolls down. */
+async function fingerUp(page: Page, s: Square) {
+  const { x, y } = await centre(list(page, s));
+  await swipe(page, { x, y: y + 200 }, { x, y: y - 200 });
+}
 
 for (const s of squares) {
   test.describe(s.title, () => {
-    test('opens on "全国" without districts and pages to its end', async ({ page }) => {
+    test('opens on "全国" without districts, asks only for page 1 until a finger scrolls, and pages to its end', async ({ page }) => {
       await open(page, s);
       await expect(layer(page, s.name).getByRole('button', { name: '城市：全国' })).toBeVisible();
       const first = await lists(page, s);
       expect(first[0].query).toMatchObject({ page: '1', [s.cityKey]: '全国' });
       expect(await demoLog(page, 'districtList')).toHaveLength(0);
-      await layer(page, s.name).getByText('没有更多了').scrollIntoViewIfNeeded().catch(() => {});
-      for (let i = 0; i < 5 && (await layer(page, s.name).getByText('没有更多了').count()) === 0; i++) {
-        await rows(page, s).last().scrollIntoViewIfNeeded();
-        await expect.poll(async () => (await lists(page, s)).length).toBeGreaterThan(i + 1).catch(() => {});
+      // ten rows reach past the screen: nothing more until the user scrolls
+      await frames(page);
+      expect((await lists(page, s)).map((e) => e.query.page)).toEqual(['1']);
+      await expect(layer(page, s.name).getByTestId('paged-footer')).not.toBeInViewport();
+
+      await fingerUp(page, s);
+      await expect.poll(() => scrollTop(page, s)).toBeGreaterThan(0);
+      await expect(rows(page, s).first()).not.toBeInViewport();
+      const end = layer(page, s.name).getByText('没有更多了');
+      for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+        await fingerUp(page, s);
+        await expect(layer(page, s.name).getByTestId('paged-footer')).not.toHaveText('加载中...');
       }
-      await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
+      await expect(end).toBeVisible();
       expect((await rows(page, s).count())).toBeGreaterThan(10);
+      // each page once, in order
+      const pages = (await lists(page, s)).map((e) => Number(e.query.page));
+      expect(pages).toEqual(pages.map((_, i) => i + 1));
+    });
+
+    test('the wheel scrolls the list', async ({ page }) => {
+      await open(page, s);
+      const { x, y } = await centre(list(page, s));
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 600);
+      await expect.poll(() => scrollTop(page, s)).toBeGreaterThan(0);
+      await expect(rows(page, s).first()).not.toBeInViewport();
     });
 
     test('a confirmed choice and a search each send one request and narrow the list; reset and closing send nothing', async ({ page }) => {
@@ -62,7 +92,7 @@ for (const s of squares) {
       await expect(drawer(page)).toHaveCount(0);
       await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
       // one first page with the choice, and the narrowed list ends there
-      expect((await withQuery((q) => q.onOffLine === '1')).map((e) => e.query.page)).toEqual(['1']);
+      await expect.poll(async () => (await withQuery((q) => q.onOffLine === '1')).map((e) => e.query.page)).toEqual(['1']);
       const afterChoice = (await lists(page, s)).length;
 
       await layer(page, s.name).getByText('筛选', { exact: true }).click();
@@ -78,7 +108,7 @@ for (const s of squares) {
       await drawer(page).getByPlaceholder('请输入搜索内容').fill(word);
       await drawer(page).getByText('确认').click();
       await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
-      expect((await withQuery((q) => q.taskName === word)).map((e) => e.query.page)).toEqual(['1']);
+      await expect.poll(async () => (await withQuery((q) => q.taskName === word)).map((e) => e.query.page)).toEqual(['1']);
     });
 
     test('a city pick shows the city and restarts the list; a row opens its detail and back keeps the list', async ({ page }) => {

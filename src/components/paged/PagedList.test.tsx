@@ -4,6 +4,9 @@ import { blockRange, footerTexts, PagedList } from './PagedList';
 
 // The footer's sentinel is "in view" while this is true; observe() reports it, as a real observer does.
 let inView = true;
+// Where the sentinel stands, and the bottom of the scroller with the observer's margin.
+let footerTop = 300;
+let rootBottom = window.innerHeight + 250;
 const observers: FakeObserver[] = [];
 class FakeObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {
@@ -13,7 +16,8 @@ class FakeObserver {
     queueMicrotask(() => this.report());
   }
   report() {
-    this.callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    const entry = { isIntersecting: inView, boundingClientRect: { top: footerTop }, rootBounds: { bottom: rootBottom } };
+    this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
   unobserve() {}
   disconnect() {}
@@ -22,6 +26,8 @@ class FakeObserver {
 const original = { io: window.IntersectionObserver };
 beforeEach(() => {
   inView = true;
+  footerTop = 300;
+  rootBottom = window.innerHeight + 250;
   observers.length = 0;
   window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
 });
@@ -73,6 +79,19 @@ describe('the load-more footer', () => {
     await flush();
     expect(asked).toEqual([2]);
     expect(footer()).toBe(footerTexts.loading);
+  });
+
+  it('asks only once the footer comes within reach of the screen\'s bottom, however tall its scroller', async () => {
+    // a scroller grown past the screen holds its footer "in view" far below it
+    footerTop = window.innerHeight + 1000;
+    rootBottom = footerTop + 2000;
+    const { asked, firstPage } = setup();
+    await firstPage(10);
+    await flush();
+    expect(asked).toEqual([]);
+    footerTop = window.innerHeight + 200;
+    act(() => observers[0].report());
+    expect(asked).toEqual([2]);
   });
 
   it('asks for nothing while a load runs, and nothing after no-more', async () => {

@@ -66,12 +66,28 @@ const PULL_HEAD_PX = 40;
 const PULL_THRESHOLD_PX = 60;
 /** A finger moved this far up with the footer in view is a pull-up. */
 const PULL_UP_PX = 24;
+/**
+ * The footer asks for more once it comes this near the bottom of the screen (the toolkit's
+ * InfiniteScroll distance): a steady scroll meets the next page already drawn.
+ */
+const LOAD_AHEAD_PX = 250;
 
 // Redrawn only when what it holds changes, not with every render of the list around it.
 const Pull = memo(PullToRefresh);
 
 // A test DOM lays nothing out, so there is no viewport to window by: every item shows.
 const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
+/**
+ * The footer is near the end of what shows: within reach below the scroller's bottom, and
+ * the screen's. A scroller that has grown past the screen (its page did not hold it to
+ * the space left) has its footer "in view" however many rows lie above it on screen.
+ */
+function nearScreenEnd(entry: IntersectionObserverEntry): boolean {
+  if (!entry.isIntersecting) return false;
+  const screenEnd = window.innerHeight + LOAD_AHEAD_PX;
+  return entry.boundingClientRect.top <= Math.min(entry.rootBounds?.bottom ?? screenEnd, screenEnd);
+}
 
 type WindowOptions = PartialKeys<
   VirtualizerOptions<HTMLDivElement, Element>,
@@ -267,9 +283,9 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
     if (!el || !scroller || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
-      footerInView.current = last?.isIntersecting === true;
+      footerInView.current = last !== undefined && nearScreenEnd(last);
       if (footerInView.current) tryLoad();
-    }, { root: scroller, rootMargin: '0px 0px 40px 0px' });
+    }, { root: scroller, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` });
     io.observe(el);
     observer.current = io;
     return () => {

@@ -9,6 +9,7 @@ import { setApiToken } from '../../services/http/clients';
 import { fakePageKit, openPage } from '../../test/pages';
 import { server } from '../../test/server';
 import { QuanZiDetail } from './QuanZiDetail';
+import { QuanZiMyJoinList } from './QuanZiMyJoinList';
 import { WeiXiaoDaKaJiLu } from './WeiXiaoDaKaJiLu';
 import { homePicture, medalText } from './WeiXiaoDaKaHomePage';
 
@@ -31,7 +32,7 @@ class FakeObserver {
   unobserve() {}
   disconnect() {}
   report() {
-    this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    this.callback([{ isIntersecting: true, boundingClientRect: { top: 0 } } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
 }
 const originalObserver = window.IntersectionObserver;
@@ -141,5 +142,52 @@ describe('the check-in home', () => {
     ['photo-3.jpg', 'photo-3.jpg'],
   ])('a home picture %j shows %s of the picture host', (pic, want) => {
     expect(homePicture({ pic })).toBe(`${Global.urls.pic}${want}`);
+  });
+});
+
+describe('rows whose ids are missing, repeated or of another kind', () => {
+  // none (three ways), the same twice, a number and its text, other kinds
+  const ids: unknown[] = [7, undefined, null, '', 7, '7', { id: 8 }, true];
+  // a paged list with the row's id key drops a repeat of a row shown: those keep their own ids
+  const ownIds: unknown[] = [7, undefined, null, '', { id: 8 }, true];
+  const threes = <T,>(all: T[]) => [all.slice(0, 3), all.slice(3, 6), all.slice(6)];
+  const keyWarnings = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.flat().map(String).filter((m) => /same key|unique "key"/.test(m));
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error');
+  });
+
+  it('the check-in records show every record', async () => {
+    const cells = ids.map((id, i) => ({ ...record(i), weixiao_daka_id: id }));
+    server.use(http.get('*/api/v3-1/daKaList', () => ok({ list: threes(cells), imgList: [], isEnd: true })));
+    await openPage(<WeiXiaoDaKaJiLu type={0} />);
+    await waitFor(() => expect(screen.getAllByAltText('打卡照片')).toHaveLength(ids.length));
+    expect(keyWarnings(errors)).toEqual([]);
+  });
+
+  it('the smile wall and the ranking show every tile', async () => {
+    const tiles = (key: string) => threes(ids.map((id, i) => ({ Name: `名${i}`, weixiao_daka_pic: `https://pic.test/s${i}.png`, HeadPic: `https://pic.test/h${i}.png`, [key]: id })));
+    server.use(
+      http.get('*/api/v3-1/quanZiXiaoLianQiangList', () => ok({ list: tiles('weixiao_daka_child_id'), isEnd: true })),
+      http.get('*/api/v3-1/quanZiPaiHangBangList', () => ok({ list: tiles('Uid'), isEnd: true })),
+    );
+    await openPage(<QuanZiDetail quanZiId={601} />);
+    await waitFor(() => expect(screen.getAllByAltText(/^名\d$/)).toHaveLength(ids.length));
+    await user().click(screen.getByRole('tab', { name: '排行榜' }));
+    await waitFor(async () => expect(await sent('quanZiPaiHangBangList')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByAltText(/^名\d$/)).toHaveLength(ids.length));
+    expect(keyWarnings(errors)).toEqual([]);
+  });
+
+  it('the circle list shows every recommended circle and every circle found', async () => {
+    const circle = (prefix: string) => (quanzi_id: unknown, i: number) => ({ quanzi_id, quanzi_name: `${prefix}${i}`, quanzi_pic: '', hasJoin: false, quanzi_people: 1 });
+    server.use(
+      http.get('*/api/v3-1/quanziTuiJian', () => ok({ list: ids.map(circle('荐')) })),
+      http.get('*/api/v3-1/quanziList', () => ok({ list: ownIds.map(circle('列')), isEnd: true })),
+    );
+    await openPage(<QuanZiMyJoinList />);
+    await waitFor(() => expect(screen.getAllByText(/^荐\d$/)).toHaveLength(ids.length));
+    await waitFor(() => expect(screen.getAllByText(/^列\d$/)).toHaveLength(ownIds.length));
+    expect(keyWarnings(errors)).toEqual([]);
   });
 });
