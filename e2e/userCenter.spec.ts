@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
-import { test, expect, launch } from './fixtures';
+import { test, expect, launch, popped } from './fixtures';
 import { demoUser, signIn, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { centre as middle, tapAt } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const centre = (page: Page) => layer(page, 'UserCenter');
@@ -189,6 +190,31 @@ test.describe('the profile editor', () => {
     await expect(page.locator('[data-page="UserInfo"]')).toHaveCount(0);
     await expect(page.getByText(demoUser.name, { exact: true })).toBeVisible();
     expect(await demoLog(page, 'userInformation')).toHaveLength(loads);
+  });
+
+  test('a slow save posts once: "保存" again once the loading overlay has gone does nothing', async ({ page }) => {
+    await useToken(page, seedTokens.xiaoTing);
+    await page.clock.install();
+    await launch(page, 'UserInfo');
+    await expect(editor(page).getByLabel('昵称')).toHaveValue(demoUser.name);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v3-1/userInformation', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    const save = await middle(editor(page).getByText('保存'));
+    await tapAt(page, save);
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
+    // the overlay ends by its display time while the reply is still held
+    await page.clock.fastForward(9_000);
+    await expect(overlay).toBeHidden();
+    await tapAt(page, save);
+    release();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    expect(await popped(page)).toEqual({ popped: true });
+    expect(await posts(page, 'userInformation')).toHaveLength(1);
   });
 
   test('a failed load blocks the save', async ({ page }) => {

@@ -114,13 +114,16 @@ describe('adding and inviting', () => {
     );
   });
 
-  it('a refused name closes the dialog with the reply and invites nobody', async () => {
+  it('a refused name shows the reply, keeps the dialog and its text, and invites nobody', async () => {
     await openPage(<MyRelationShipList />);
     await user().click(await screen.findByText('新增'));
+    await user().type(screen.getByLabelText('请输入亲属关系'), '  ');
     await user().click(screen.getByText('提交'));
     await waitFor(() => expect(Global.showToast).toHaveBeenCalledWith('请输入亲属关系'));
-    expect((await sent('addRelation')).map((e) => e.body)).toEqual([{ relationName: '' }]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await sent('addRelation')).map((e) => e.body)).toEqual([{ relationName: '  ' }]);
+    expect(screen.getByRole('dialog', { name: '添加亲属' })).toBeInTheDocument();
+    expect(screen.getByLabelText('请输入亲属关系')).toHaveValue('  ');
+    expect(screen.getByRole('tab', { name: '已建立' })).toHaveAttribute('aria-selected', 'true');
     expect(await sent('relationQrCode')).toEqual([]);
   });
 

@@ -49,13 +49,13 @@ export function MyRelationShipList() {
     const name = relationName;
     const r = await api.post('addRelation', { relationName: name }).catch(() => null);
     adding.current = false;
-    // A transport failure keeps the dialog and what was typed.
     if (!r || !page.isAlive()) return;
     Global.showToast(r.content);
-    if (r.status === 0) {
-      frame.select(1);
-      void _getQrShare({ relationId: r.data, relationName: name });
-    }
+    // Only an added relation closes the dialog: after a refusal or a transport failure
+    // the user corrects what was typed.
+    if (r.status !== 0) return;
+    frame.select(1);
+    void _getQrShare({ relationId: r.data, relationName: name });
     _closeAdd();
   };
 

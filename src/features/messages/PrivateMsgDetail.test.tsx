@@ -136,6 +136,30 @@ describe('a chat with a conversation', () => {
     expect(fake.of('privateDetail')).toHaveLength(1);
   });
 
+  it('"发送" again while a send runs, or before the field empties, sends nothing; after a refusal it sends again', async () => {
+    const fake = await openChat({ groupID: 'g1', uid: 10002 });
+    const sends = () => fake.of('writePrivate');
+    await type('周末见');
+    await send();
+    await send();
+    expect(sends()).toHaveLength(1);
+    await answer(sends()[0], { status: 1, data: null, content: '发送失败' });
+    await send();
+    expect(sends()).toHaveLength(2);
+    await answer(sends()[1], ok({ groupID: 'g1' }));
+    await send();
+    await tick(1);
+    expect(sends()).toHaveLength(2);
+    expect(input()).toHaveValue('');
+    await type('好');
+    await send();
+    expect(sends().map((c) => c.params)).toEqual([
+      { userUid: 10002, content: '周末见' },
+      { userUid: 10002, content: '周末见' },
+      { userUid: 10002, content: '好' },
+    ]);
+  });
+
   it('after the chat has closed nothing is polled and a late reply is dropped', async () => {
     const fake = await openChat({ groupID: 'g1' });
     await act(async () => page().getByRole('button', { name: '返回' }).click());

@@ -82,11 +82,19 @@ export function usePrivateChat({ groupID, uid, name }: ChatArgs, onScroll: () =>
     }
   }, [name, uid, page, later]);
 
+  // One send at a time: the loading overlay may close (9 s) before a slow reply comes,
+  // and the text stays in the field until 1 ms after it.
+  const sending = useRef(false);
   const _send = useCallback(async (blur: () => void) => {
-    if (content == null || content === '') return;
+    if (content == null || content === '' || sending.current) return;
+    sending.current = true;
     const r = await api.post('writePrivate', { userUid: userRef.current.userToUID, content }).catch(() => null);
-    if (!r || !page.isAlive()) return;
+    if (!r || !page.isAlive()) {
+      sending.current = false;
+      return;
+    }
     if (r.status !== 0) {
+      sending.current = false;
       Global.showToast(r.content);
       return;
     }
@@ -96,6 +104,7 @@ export function usePrivateChat({ groupID, uid, name }: ChatArgs, onScroll: () =>
       // The new conversation first, so the reload that follows already reads it.
       if (next != null) gid.current = next;
       setContent('');
+      sending.current = false;
       void _getList();
     });
   }, [content, page, later, _getList]);

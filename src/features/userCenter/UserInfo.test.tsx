@@ -68,4 +68,28 @@ describe('UserInfo', () => {
     expect(await popped).toBe(false);
     expect(await saves()).toHaveLength(1);
   });
+
+  it('"保存" again while a save runs posts nothing; after a refusal it posts again', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let posts = 0;
+    server.use(
+      http.get('*/api/v3-1/userInformation', answer({ status: 0, data: profile, content: '' })),
+      http.post('*/api/v3-1/userInformation', async () => {
+        posts++;
+        await held;
+        return answer({ status: 1, data: null, content: '服务繁忙' })();
+      }),
+    );
+    await openPage<boolean>(<UserInfo />);
+    await screen.findByDisplayValue('小汀');
+    await userEvent.click(screen.getByText('保存'));
+    await userEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(posts).toBe(1));
+    release();
+    await waitFor(() => expect(toasts).toEqual(['服务繁忙']));
+    expect(posts).toBe(1);
+    await userEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(posts).toBe(2));
+  });
 });

@@ -39,6 +39,8 @@ export function UserInfo() {
   const loaded = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [dating, setDating] = useState(false);
+  // One save at a time: a tap on "保存" while it runs does nothing.
+  const saving = useRef(false);
 
   const write = (values: Rec) => setEdit((now) => ({ ...now, ...values }));
 
@@ -67,10 +69,17 @@ export function UserInfo() {
       Global.showToast(NOT_LOADED);
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     const r = await api.post('userInformation', saveBody(edit)).catch(() => null);
-    if (!r || !page.isAlive()) return;
-    Global.showToast(r.content);
-    if (r.status === 0) page.pop(true);
+    if (r && page.isAlive()) {
+      Global.showToast(r.content);
+      if (r.status === 0) {
+        page.pop(true);
+        return; // stays busy while the page leaves
+      }
+    }
+    saving.current = false;
   };
 
   const _chooseJob = async () => {
@@ -99,7 +108,7 @@ export function UserInfo() {
   );
   const tapRow = (label: string, value: string, onTap: () => void) => (
     <Row label={label}>
-      <span className={styles.value} role="button" aria-label={label} onClick={onTap}>
+      <span className={styles.value} role="button" aria-label={value ? `${label} ${value}` : label} onClick={onTap}>
         {value}
       </span>
     </Row>
