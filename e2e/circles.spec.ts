@@ -150,6 +150,20 @@ test('joining another circle, then leaving it, which closes it', async ({ page }
   await expect(circles.getByRole('button').filter({ hasText: '阳光少年团' }).getByText('未加入')).toBeVisible();
 });
 
+test('a circle opened from the list sends its id back as the row carried it, a number', async ({ page }) => {
+  await useToken(page);
+  await launch(page, 'QuanZiMyJoinList');
+  const circles = layer(page, 'QuanZiMyJoinList');
+  await circles.getByRole('button').filter({ hasText: '阳光少年团' }).last().click();
+  const detail = layer(page, 'QuanZiDetail');
+  await detail.getByText('加入圈子').click();
+  await expect(toast(page, '加入成功')).toBeVisible();
+  await detail.getByText('分享', { exact: true }).click();
+  await expect(page.getByTestId('share-overlay').getByRole('img', { name: '分享海报' })).toBeVisible();
+  expect(await bodies(page, 'inOrOutQuanZi')).toEqual([{ quanZiId: 602, type: 1 }]);
+  expect(await bodies(page, 'shareQuanZiInfo')).toEqual([{ quanZiId: 602 }]);
+});
+
 test('a smile liked from its menu counts one more and offers to take the like back', async ({ page }) => {
   await useToken(page);
   await launch(page, 'QuanZiDetail', { quanZiId: 601 });

@@ -3,6 +3,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
+import { centre, tapAt } from './helpers/touch';
 
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const cards = () => (window as unknown as { __tlSharedCards?: { path: string; title: string }[] }).__tlSharedCards ?? [];
@@ -63,6 +64,33 @@ test.describe('relatives', () => {
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(grandpa).toHaveCount(0);
     await expect(p.getByTestId('relation-row')).toHaveCount(1);
+  });
+
+  test('a refused relation shows the reply and keeps the dialog with what was typed; the next "提交" adds it', async ({ page }) => {
+    await useToken(page);
+    await launch(page, 'MyRelationShipList');
+    const p = top(page, 'MyRelationShipList');
+    await expect(p.getByText('朗朗(哥哥)')).toBeVisible();
+    await page.route('**/api/v3-1/addRelation', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, content: '该亲属关系已存在' }) }),
+    );
+
+    await tapAt(page, await centre(p.getByText('新增', { exact: true })));
+    const dialog = p.getByRole('dialog', { name: '添加亲属' });
+    const field = dialog.getByLabel('请输入亲属关系');
+    await field.fill('妈妈');
+    await tapAt(page, await centre(dialog.getByText('提交')));
+    await expect(page.locator('.adm-toast-main').getByText('该亲属关系已存在')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(field).toHaveValue('妈妈');
+    await expect(p.getByRole('tab', { name: '已建立' })).toHaveAttribute('aria-selected', 'true');
+    expect(await demoLog(page, 'relationQrCode')).toEqual([]);
+
+    await page.unroute('**/api/v3-1/addRelation');
+    await tapAt(page, await centre(dialog.getByText('提交')));
+    await expect(poster(page)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(p.getByTestId('relation-row').filter({ hasText: '妈妈' })).toBeVisible();
   });
 });
 
@@ -162,4 +190,23 @@ test.describe('growth-sharing albums', () => {
       { albumId: albumId.id, type: 2 },
     ]);
   });
+});
+
+test('the album intro’s go key ends the edit and saves it once', async ({ page }) => {
+  await useToken(page);
+  await launch(page, 'AlbumDetail', { id: 1, editable: true });
+  const album = top(page, 'AlbumDetail');
+  await expect(album.getByLabel('分享标题')).toHaveValue('我的科技节');
+  await album.getByText('点击进入').click();
+  const intro = album.getByLabel('简介');
+  await expect(intro).toHaveValue('科技节里的每一天。');
+  await intro.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('明年再来');
+  // the phone keyboard's "go" key arrives as Enter
+  await page.keyboard.press('Enter');
+  await expect(intro).not.toBeFocused();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(intro).toHaveValue('科技节里的每一天。明年再来');
+  expect((await demoLog(page, 'archiUidcont')).map((e) => e.body)).toEqual([{ cont: '科技节里的每一天。明年再来', id: 1 }]);
 });

@@ -3,6 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { centre, doubleTapAt, tapAt } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
@@ -70,6 +71,34 @@ test.describe('private messages between two users', () => {
     await expect(chat.getByText('好呀，九点门口见')).toBeVisible(NEXT_POLL);
     expect((await demoLog(page, 'privateDetail')).length).toBeGreaterThan(polls);
     await expect(chat.locator('[data-mine="false"]')).toContainText('好呀，九点门口见');
+  });
+
+  test('a slow send goes once: "发送" again once the loading overlay has gone does nothing', async ({ page }) => {
+    await useToken(page, seedTokens.xiaoTing);
+    await page.clock.install();
+    await launch(page, 'PrivateMsgDetail', { groupID: 'g1' });
+    const chat = layer(page, 'PrivateMsgDetail');
+    await expect(chat.getByText('小鹿', { exact: true })).toBeVisible();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v3-1/writePrivate', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await chat.getByPlaceholder('请输入内容').fill('到了吗？');
+    const sendButton = await centre(chat.getByText('发送', { exact: true }));
+    await tapAt(page, sendButton);
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
+    // the overlay ends by its display time while the reply is still held
+    await page.clock.fastForward(9_000);
+    await expect(overlay).toBeHidden();
+    await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('到了吗？');
+    await tapAt(page, sendButton);
+    release();
+    await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('');
+    await expect(chat.getByText('到了吗？')).toHaveCount(1);
+    expect((await demoLog(page, 'writePrivate')).map((e) => e.body)).toEqual([{ userUid: expect.anything(), content: '到了吗？' }]);
   });
 
   test('a double tap on a bubble shows it enlarged, a tap returns to the chat', async ({ page }) => {
@@ -162,6 +191,23 @@ test.describe('deleting messages', () => {
   });
 });
 
+test('in "私信列表" the return key in the search field searches nothing; "查找" does', async ({ page }) => {
+  await useToken(page, seedTokens.xiaoTing);
+  await launch(page, 'SiXinList');
+  const list = layer(page, 'SiXinList');
+  const rows = list.locator('[data-row]');
+  await expect(rows).toHaveCount(1);
+  const field = list.getByLabel('请输入搜索对象');
+  await field.fill('无此人');
+  await field.press('Enter');
+  await expect(field).toBeFocused();
+  await expect(rows).toHaveCount(1);
+  await list.getByText('查找', { exact: true }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(field).toHaveValue('无此人');
+  expect((await demoLog(page, 'privateList')).map((e) => e.query.search)).toEqual(['', '无此人']);
+});
+
 test('the centre’s badges fall once the lists that were read close', async ({ page }) => {
   await useToken(page, seedTokens.xiaoTing);
   await launch(page, 'MsgList');
@@ -182,6 +228,26 @@ test('the centre’s badges fall once the lists that were read close', async ({ 
   await back(page, 'PrivateMsgDetail');
   await back(page, 'SiXinList');
   await expect(centre.getByTestId('badge-siXinMessages')).toHaveCount(0);
+});
+
+test('a quick double tap on "系统消息" opens one list, read once; "返回" comes back to the centre', async ({ page }) => {
+  await useToken(page, seedTokens.xiaoTing);
+  await launch(page, 'MsgList');
+  const centrePage = layer(page, 'MsgList');
+  await expect(centrePage.getByTestId('badge-systemMessages')).toHaveText('1');
+  // at the entry's left end, which the sliding page leaves uncovered longest
+  const entry = centrePage.getByRole('button', { name: '系统消息' });
+  const { y } = await centre(entry);
+  await doubleTapAt(page, { x: (await entry.boundingBox())!.x + 12, y }, 100);
+  const list = layer(page, 'SystemMsg');
+  await expect(list.locator('[data-row]').first()).toBeVisible();
+  await expect(list).toHaveCount(1);
+  // the list may go on to its second page by itself; its first is asked for once
+  const firstPages = (await demoLog(page, 'unReadMsgList')).filter((e) => e.query.page === '1');
+  expect(firstPages.map((e) => e.query)).toEqual([{ isEnd: 'false', page: '1', type: '0' }]);
+  await back(page, 'SystemMsg');
+  await expect(list).toHaveCount(0);
+  await expect(centrePage.getByRole('button', { name: '系统消息' })).toBeVisible();
 });
 
 test.describe('people nearby', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
+import { rowKeys } from '../../components/rowKeys';
 import { TabBar } from '../../components/tabbed/TabBar';
 import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
@@ -12,7 +13,8 @@ import { UserCenter } from '../userCenter/pages';
 import { circleSharePath, isRec, recs, str, type Rec } from './circleData';
 import styles from './QuanZiDetail.module.css';
 
-type Props = { quanZiId: string | number };
+/** The circle's id exactly as its row carried it. */
+type Props = { quanZiId: unknown };
 
 const initialInfo: Rec = { beginDate: '', endDate: '', name: '', pic: '', hasJoin: false, joiner: 0, smileFaces: 23 };
 
@@ -85,10 +87,14 @@ export function QuanZiDetail({ quanZiId }: Props) {
     else if (action === 'user') void push(<UserCenter uid={tile.Uid} />);
   };
 
+  // Keyed by the tiles' ids where they have their own, else by place: every tile shows.
+  const idOf = (tile: Rec | undefined) => tile?.[wall ? 'weixiao_daka_child_id' : 'Uid'];
+  const rowIds = rowKeys(rows, (row) => idOf(row.tiles[0]));
+  const tileIds = rows.map((row) => rowKeys(row.tiles, idOf));
   const _cell = (row: DisplayRow, r: number) => (
-    <div key={str(row.tiles[0] ?? {}, wall ? 'weixiao_daka_child_id' : 'Uid') || `row-${r}`} className={styles.row}>
+    <div key={rowIds[r]} className={styles.row}>
       {row.tiles.map((tile, c) => (
-        <div key={str(tile, wall ? 'weixiao_daka_child_id' : 'Uid') || c} className={styles.tile}>
+        <div key={tileIds[r][c]} className={styles.tile}>
           <div className={styles.picture}>
             <NetImage
               src={str(tile, wall ? 'weixiao_daka_pic' : 'HeadPic')}

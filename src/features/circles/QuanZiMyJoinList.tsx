@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { dropFocus } from '../../components/form/FormRows';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
+import { rowKeys } from '../../components/rowKeys';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -32,13 +33,18 @@ export function QuanZiMyJoinList() {
     })();
   }, [page]);
 
+  // The id goes to the detail page as the row carries it: every request there sends it back unchanged.
   const _toDetail = async (id: unknown) => {
-    await push(<QuanZiDetail quanZiId={text(id)} />);
+    await push(<QuanZiDetail quanZiId={id} />);
     if (page.isAlive()) _getFirst();
   };
 
-  const _cell = (row: Rec) => (
-    <div key={str(row, 'quanzi_id')} className={styles.row} role="button" onClick={() => void _toDetail(row.quanzi_id)}>
+  // Keyed by the circles' ids where they have their own, else by place: every circle shows.
+  const rowIds = rowKeys(rows, (row) => row.quanzi_id);
+  const tileIds = rowKeys(tuiJian, (c) => c.quanzi_id);
+
+  const _cell = (row: Rec, i: number) => (
+    <div key={rowIds[i]} className={styles.row} role="button" onClick={() => void _toDetail(row.quanzi_id)}>
       <NetImage src={str(row, 'quanzi_pic')} alt={str(row, 'quanzi_name')} className={styles.rowPic} />
       <div className={styles.rowText}>
         <div className={styles.rowHead}>
@@ -80,8 +86,8 @@ export function QuanZiMyJoinList() {
         </button>
       </div>
       <div className={styles.strip} aria-label="推荐圈子">
-        {tuiJian.map((c) => (
-          <div key={str(c, 'quanzi_id')} className={styles.tile} role="button" onClick={() => void _toDetail(c.quanzi_id)}>
+        {tuiJian.map((c, i) => (
+          <div key={tileIds[i]} className={styles.tile} role="button" onClick={() => void _toDetail(c.quanzi_id)}>
             <NetImage src={str(c, 'quanzi_pic')} alt={str(c, 'quanzi_name')} className={styles.tilePic} />
             <div className={styles.tileName}>{str(c, 'quanzi_name')}</div>
           </div>

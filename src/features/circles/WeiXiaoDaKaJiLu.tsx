@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { showConfirm } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
+import { rowKeys } from '../../components/rowKeys';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -58,10 +59,13 @@ export function WeiXiaoDaKaJiLu({ type }: Props) {
     }
   };
 
+  // Keyed by the records' ids where they have their own, else by place: every record shows.
+  const rowIds = rowKeys(rows, (row) => row.cells[0]?.weixiao_daka_id);
+  const cellIds = rows.map((row) => rowKeys(row.cells, (cell) => cell.weixiao_daka_id));
   const _cell = (row: GridRow, r: number) => (
-    <div key={str(row.cells[0] ?? {}, 'weixiao_daka_id') || `row-${r}`} className={styles.row}>
+    <div key={rowIds[r]} className={styles.row}>
       {row.cells.map((cell: Rec, c) => (
-        <div key={str(cell, 'weixiao_daka_id') || c} className={styles.cell}>
+        <div key={cellIds[r][c]} className={styles.cell}>
           <div className={styles.picture}>
             <NetImage src={str(cell, 'weixiao_daka_pic')} alt="打卡照片" className={styles.image} onClick={() => _tap(r, c)} />
             {records && (

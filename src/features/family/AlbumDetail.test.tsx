@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { fail } from '../../../demo/envelope';
@@ -65,6 +65,21 @@ describe('the album page', () => {
     await user().click(screen.getByText('点击进入'));
     await user().click(screen.getByText('编辑'));
     expect(kit.opened[0]).toMatchObject({ name: 'ChengZhangList', props: { id: 1, albumSelect: true, detail: [{ archiveUid: '1003' }, { archiveUid: '1029' }] } });
+  });
+
+  it('the intro’s go key ends the edit: the field lets the focus go and the intro is saved once, without a line break', async () => {
+    await openPage(<AlbumDetail id={1} editable />);
+    await waitFor(() => expect(screen.getByLabelText('分享标题')).toHaveValue('我的科技节'));
+    await user().click(screen.getByText('点击进入'));
+    const intro = screen.getByLabelText('简介');
+    await user().clear(intro);
+    // a word still being composed takes the key: the edit goes on
+    fireEvent.keyDown(intro, { key: 'Enter', isComposing: true });
+    expect(intro).toHaveFocus();
+    await user().type(intro, '一起去科技节{Enter}');
+    expect(intro).not.toHaveFocus();
+    expect(intro).toHaveValue('一起去科技节');
+    await waitFor(async () => expect((await sent('archiUidcont')).map((e) => e.body)).toEqual([{ cont: '一起去科技节', id: 1 }]));
   });
 
   it('an entry shows three of its five pictures; the third opens the gallery there with all five', async () => {

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -51,6 +51,14 @@ export function AlbumDetail({ id, editable }: Props) {
     if (r && page.isAlive()) Global.showToast(r.content);
   };
 
+  // The keyboard's action key ("done", "go") ends the edit: the field lets the focus go, which saves.
+  // Not while an input method is still composing: there the key takes the word.
+  const _endOnEnter = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    e.currentTarget.blur();
+  };
+
   const _edit = (key: 'pageTitle' | 'intro', value: string) => {
     album[key] = value; // the record is the page's own copy, changed in place
     redraw();
@@ -89,9 +97,7 @@ export function AlbumDetail({ id, editable }: Props) {
               disabled={!editable}
               enterKeyHint="done"
               onChange={(e) => _edit('pageTitle', e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
+              onKeyDown={_endOnEnter}
               onBlur={() => void _save('archiUidtitle')}
             />
             {editable && <Icon code={EDIT_ICON} size={16} color={Global.colorAlbumBlack} />}
@@ -131,6 +137,7 @@ export function AlbumDetail({ id, editable }: Props) {
           enterKeyHint="go"
           disabled={!editable}
           onChange={(e) => _edit('intro', e.target.value)}
+          onKeyDown={_endOnEnter}
           onBlur={() => void _save('archiUidcont')}
         />
         {editable && <Icon code={EDIT_ICON} size={16} color="#ffffff" />}

@@ -87,6 +87,8 @@ describe('QrScanner', () => {
 
   it('the close button leaves and releases the camera', async () => {
     const { popped } = await open();
+    // drawn as the icons' close cross (e8ef), not as a back chevron
+    expect(screen.getByRole('button', { name: '返回' }).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'e8ef');
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await popped).toBeUndefined();
     expect(stopped).toBe(1);

@@ -10,6 +10,10 @@ import styles from './QrScanner.module.css';
 
 export const NO_CAMERA = '无法打开相机，请允许使用相机后重试';
 
+// The icons' close cross. The close mark's own code point (0xE64E) is shared with the
+// upload strip's move-left mark and is drawn as a chevron, which reads as "back".
+const CLOSE_GLYPH = 0xe8ef;
+
 /**
  * "扫一扫": the back camera and a clear square. A web sign-in code signs the
  * web side in only after the user agrees; every other code is passed over.
@@ -85,7 +89,7 @@ export function QrScanner() {
         aria-label="返回"
         onClick={() => page.pop()}
       >
-        <Icon code={0xe64e} size={30} color="var(--colorOnFill)" />
+        <Icon code={CLOSE_GLYPH} size={30} color="var(--colorOnFill)" />
       </span>
     </div>
   );

@@ -1,8 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { ok } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { openPage } from '../../test/pages';
+import { server } from '../../test/server';
 import { setLocationSdkForTest, type LocationSdk } from '../../platform/location';
 import { setApiToken } from '../../services/http/clients';
 import { NearByPeople } from './NearByPeople';
@@ -74,5 +77,18 @@ describe('people nearby', () => {
     await openPage(<NearByPeople />);
     await userEvent.click(await screen.findByText('小鹿'));
     expect(opened).toEqual([{ name: 'UserCenter', props: { uid: 10003 } }]);
+  });
+});
+
+describe('people whose uids are missing or of another kind', () => {
+  it('are all shown, each under a key of its own', async () => {
+    setLocationSdkForTest(fakeSdk(false));
+    // none (three ways) and other kinds; a repeated uid is a row already shown, which the list drops
+    const uids: unknown[] = [10002, undefined, null, '', { id: 8 }, true];
+    server.use(http.get('*/api/v3-1/nearByPeopleList', () => ok({ list: uids.map((Uid, i) => ({ Uid, Name: `人${i}`, HeadPic: '', slogan: '', distance: 1 })), isEnd: true })));
+    const errors = vi.spyOn(console, 'error');
+    await openPage(<NearByPeople />);
+    await waitFor(() => expect(screen.getAllByText(/^人\d$/)).toHaveLength(uids.length));
+    expect(errors.mock.calls.flat().map(String).filter((m) => /same key|unique "key"/.test(m))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { NetImage } from '../../components/NetImage';
+import { rowKeys } from '../../components/rowKeys';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
@@ -40,6 +41,9 @@ export function NearByPeople() {
   }, []);
   const { rows, controller, _getFirst, _getMore } = usePagedList('nearByPeopleList', { isEnd: false, page: 1 }, { rowKey: 'Uid' });
 
+  // Keyed by the people's uids where they have their own, else by place: every person shows.
+  const rowIds = rowKeys(rows, (row) => row.Uid);
+
   const _tap = (tap: TopNavigatorTap) => {
     if (tap.type === 'left') page.pop();
   };
@@ -49,8 +53,8 @@ export function NearByPeople() {
       <div style={{ height: Global.topBarHeight, flexShrink: 0 }} />
       <TopNavigator title="附近的人" backGroundColor={Global.pick('colorWhiteZz')} tapListener={_tap} />
       <PagedList controller={controller} onRefresh={_getFirst} onLoadMore={_getMore} className={styles.list}>
-        {rows.map((row) => (
-          <div key={str(row.Uid)} className={styles.row} data-row role="button" onClick={() => void push(<UserCenter uid={row.Uid} />)}>
+        {rows.map((row, i) => (
+          <div key={rowIds[i]} className={styles.row} data-row role="button" onClick={() => void push(<UserCenter uid={row.Uid} />)}>
             <NetImage src={str(row.HeadPic)} className={styles.square} alt="头像" />
             <div className={styles.lines}>
               <span className={`${styles.name} ${styles.nameMain}`}>{str(row.Name)}</span>

@@ -1,4 +1,4 @@
-import { useReducer, type FormEvent } from 'react';
+import { useReducer } from 'react';
 import { NetImage } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
@@ -56,8 +56,8 @@ export function SiXinList() {
     if (!mode.toggle(row)) void push(<PrivateMsgDetail groupID={str(row.groupID)} />);
   };
 
-  const _find = (e: FormEvent) => {
-    e.preventDefault();
+  // Only "查找" searches: the keyboard's return key leaves the field as it is.
+  const _find = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     _getFirst();
   };
@@ -74,28 +74,27 @@ export function SiXinList() {
         tapListener={_tap}
       />
       {mode.enable && <AllChoose onTap={mode._allChoose} />}
-      <form className={styles.search} onSubmit={_find}>
+      <div className={styles.search}>
         <input
           className={styles.searchInput}
           placeholder="请输入搜索对象"
           aria-label="请输入搜索对象"
-          enterKeyHint="search"
           value={str(query.search)}
           onChange={(e) => {
             query.search = e.currentTarget.value;
             redraw();
           }}
         />
-        <button type="submit" className={styles.find}>
+        <button type="button" className={styles.find} onClick={_find}>
           查找
         </button>
-      </form>
+      </div>
       <PagedList controller={controller} onRefresh={_getFirst} onLoadMore={_getMore} className={styles.list}>
         {mode.visible.map((row) => {
           const [day, hour] = splitTime(row.time);
           return (
             <div key={str(row.groupID)} className={styles.row} data-row onClick={() => _cellTap(row)}>
-              {mode.enable && <Tick row={row} />}
+              {mode.enable && <Tick row={row} unticked="colorFontFirst" />}
               <span className={styles.picBox}>
                 <NetImage src={str(row.talkToUserPic)} className={styles.avatar} alt="头像" />
                 {row.readStatus === 0 && <span className={styles.dot} data-testid="unread-dot" />}

@@ -1,6 +1,7 @@
 import { Icon } from '../../components/Icon';
 import { NetImage, thumb, withThumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
+import { rowKeys } from '../../components/rowKeys';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -45,6 +46,8 @@ export function UnreadMsgList({ type }: { type: UnreadType }) {
     else confirmDelete(page.container, () => void _delete());
   };
 
+  // Keyed by the messages' ids where they have their own, else by place: every message shows.
+  const rowIds = rowKeys(mode.visible, (row) => row.messageUid);
   const { rightDom, rightLeftDom } = selectButtons(mode.enable);
   return (
     <div className={styles.page}>
@@ -58,11 +61,11 @@ export function UnreadMsgList({ type }: { type: UnreadType }) {
       />
       {mode.enable && <AllChoose onTap={mode._allChoose} />}
       <PagedList controller={controller} onRefresh={_getFirst} onLoadMore={_getMore} className={styles.list}>
-        {mode.visible.map((row) =>
+        {mode.visible.map((row, i) =>
           type === 0 ? (
-            <SystemCell key={str(row.messageUid)} row={row} mode={mode} />
+            <SystemCell key={rowIds[i]} row={row} mode={mode} />
           ) : (
-            <FriendApplyCell key={str(row.messageUid)} row={row} mode={mode} />
+            <FriendApplyCell key={rowIds[i]} row={row} mode={mode} />
           ),
         )}
       </PagedList>

@@ -162,6 +162,25 @@ describe('friend requests', () => {
   });
 });
 
+describe('the unticked mark', () => {
+  afterEach(() => {
+    Global.isDark = false;
+  });
+
+  it.each([
+    ['the private messages', () => <SiXinList />, '小鹿', false, Global.colorFontFirst],
+    ['the private messages at night', () => <SiXinList />, '小鹿', true, Global.colorFontFirstHeiYe],
+    ['the system messages', () => <SystemMsg />, '荣耀榜更新：你在西湖区排名第 5。', false, Global.colorFontSecond],
+  ])('of %s is drawn in its own colour', async (_what, page, first, dark, colour) => {
+    Global.isDark = dark;
+    await openPage(page());
+    await screen.findByText(first);
+    await user().click(screen.getByText('选择'));
+    const tick = screen.getAllByRole('checkbox', { name: '选择' })[0];
+    expect(tick.firstElementChild).toHaveStyle({ color: colour });
+  });
+});
+
 describe('the private-message list', () => {
   it('"删除" with nothing ticked shows "请选择要删除的私信" and no dialog', async () => {
     await openPage(<SiXinList />);
@@ -199,6 +218,18 @@ describe('the private-message list', () => {
     expect(await sent('privateList')).toHaveLength(1);
     await u.click(screen.getByText('查找'));
     await waitFor(async () => expect((await sent('privateList')).map((e) => e.query.search)).toEqual(['', '朗']));
+  });
+});
+
+describe('system messages whose ids are missing, repeated or of another kind', () => {
+  it('show every message, each under a key of its own', async () => {
+    // none (three ways), the same twice, a number and its text, other kinds
+    const ids: unknown[] = [7, undefined, null, '', 7, '7', { id: 8 }, true];
+    server.use(http.get('*/api/v3-1/unReadMsgList', () => HttpResponse.text(JSON.stringify({ status: 0, content: '', data: { list: ids.map((messageUid, i) => ({ messageUid, content: `消息${i}` })), isEnd: true } }))));
+    const errors = vi.spyOn(console, 'error');
+    await openPage(<SystemMsg />);
+    await waitFor(() => expect(screen.getAllByText(/^消息\d$/)).toHaveLength(ids.length));
+    expect(errors.mock.calls.flat().map(String).filter((m) => /same key|unique "key"/.test(m))).toEqual([]);
   });
 });
 

@@ -8,14 +8,13 @@ import { Share } from '../media/pages';
 import { DuoGongNengList } from '../pickers/pages';
 import { TaRenJiNengList, TaRenXuQiuList } from '../squares/pages';
 import { UserCenterChengZhang } from '../userCenter/pages';
-import { childOf, mergeAbilities, nameOf, numbered, SPOTS, spotPlaces, takeClasses, type Rec } from './knowMySelf';
+import { childOf, mergeAbilities, nameOf, NO_USER_PATH, numbered, sharePath, SPOTS, spotPlaces, takeClasses, type Rec } from './knowMySelf';
 import { MyTalentList } from './pages';
 import styles from './KnowMySelf.module.css';
 
 // The page keeps its day colours whatever the night mode says.
 const LEAF = '#c0d643';
 const BASE = '#daebed';
-const MINI_PATH = '/pages/subcontract/userCenter/userCenter?uid=';
 const ADD_GLYPH = 0xe811;
 
 const u = (n: number) => `calc(var(--sa, 1px) * ${n})`;
@@ -29,7 +28,7 @@ export function KnowMySelf() {
   const [userInfo, setUserInfo] = useState({ portrait: '', userUid: '' });
   const [abilityList, setAbilityList] = useState<Rec[]>([]);
   const [share, setShare] = useState<{ base64: string; path: string } | null>(null);
-  const miniProgramPath = useRef(MINI_PATH);
+  const miniProgramPath = useRef(NO_USER_PATH);
   // each class load starts a generation: an abilities reply of an older one is dropped
   const generation = useRef(0);
 
@@ -56,7 +55,7 @@ export function KnowMySelf() {
     if (!r || r.status !== 0 || !page.isAlive()) return;
     const d = (r.data ?? {}) as Rec;
     setUserInfo({ portrait: text(d.portrait), userUid: text(d.userUid) });
-    miniProgramPath.current = `${miniProgramPath.current}${text(d.userUid)}`;
+    miniProgramPath.current = sharePath(text(d.userUid));
   }, [page]);
 
   const started = useRef(false);

@@ -1,4 +1,4 @@
-import { childOf, mergeAbilities, nameOf, numbered, SPOTS, takeClasses } from './knowMySelf';
+import { childOf, mergeAbilities, nameOf, NO_USER_PATH, numbered, sharePath, SPOTS, takeClasses } from './knowMySelf';
 
 const classes = (n: number) => takeClasses(Array.from({ length: n }, (_, i) => ({ LevelId: 500 + i, Name: `类${i}`, child: ['旧'] })));
 const ability = (Name: string, FirstLevelId: unknown) => ({ Name, LevelId: 1, detail: { FirstLevelId } });
@@ -39,4 +39,14 @@ describe('the abilities merge', () => {
   it('numbers the names from 1, no space', () => {
     expect(numbered(['吉他', '作文'])).toEqual(['1.吉他', '2.作文']);
   });
+});
+
+describe('the share card’s page', () => {
+  it.each([
+    ['10001', '/pages/subcontract/userCenter/userCenter?uid=10001'],
+    ['u 1&type=2', '/pages/subcontract/userCenter/userCenter?uid=u%201%26type%3D2'],
+    ['汀朗#1', '/pages/subcontract/userCenter/userCenter?uid=%E6%B1%80%E6%9C%97%231'],
+  ])('the uid %j stays one query value: %s', (uid, want) => expect(sharePath(uid)).toBe(want));
+
+  it('ends in "uid=" until the user is known', () => expect(NO_USER_PATH).toBe('/pages/subcontract/userCenter/userCenter?uid='));
 });

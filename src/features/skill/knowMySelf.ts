@@ -2,6 +2,14 @@
 // names of the user's abilities in it.
 export type Rec = Record<string, unknown>;
 
+const SHARE_PAGE = '/pages/subcontract/userCenter/userCenter?uid=';
+
+/** The share card's page: the user's centre; the uid is encoded, so it stays one query value. */
+export const sharePath = (uid: string) => `${SHARE_PAGE}${encodeURIComponent(uid)}`;
+
+/** Until the user is known the card's page ends in "uid=". */
+export const NO_USER_PATH = sharePath('');
+
 /** The page shows the first six classes; further ones nowhere. */
 export const SPOTS = 6;
 
