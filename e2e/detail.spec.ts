@@ -137,7 +137,8 @@ test.describe('comments', () => {
     await openRecord(page, '1001');
     await detail(page).getByText('查看全部 12 条评论').click();
     const list = replies(page);
-    await expect(list.getByTestId('comment-cell')).toHaveCount(10);
+    // ten rows end within reach of the screen's end: the second page follows on its own
+    await expect(list.getByTestId('comment-cell')).toHaveCount(12);
     await list.getByText('听说评论使人变得更聪明').click();
     const f = form(page);
     await expect(f.getByText('发表评论')).toBeVisible();

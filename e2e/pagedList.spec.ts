@@ -59,11 +59,14 @@ test.describe('a paged list', () => {
 
     // half-way down, open the author of a card on screen and come back
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-    const shown = await list.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return document.elementFromPoint(r.left + r.width / 2, r.top + 200)?.closest('[data-testid="archive-cell"]')?.getAttribute('data-id') ?? '';
-    });
-    expect(shown).not.toBe('');
+    // the rows there are drawn once the window has moved with the scroll
+    const cardOnScreen = () =>
+      list.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + 200)?.closest('[data-testid="archive-cell"]')?.getAttribute('data-id') ?? '';
+      });
+    await expect.poll(cardOnScreen).not.toBe('');
+    const shown = await cardOnScreen();
     const card = layer(page, 'GuangChangSwitch').locator(`[data-id="${shown}"]`);
     await card.getByRole('button').first().click();
     await expect(layer(page, 'UserCenter')).toBeVisible();
@@ -106,6 +109,48 @@ test.describe('a paged list', () => {
     expect(below).toBeLessThanOrEqual(250);
     release();
     await expect(footer).toHaveText('没有更多了');
+  });
+
+  test('with a head above its rows, keeps each row where the scroll puts it', async ({ page }) => {
+    await page.route('**/api/v3-1/companyArchives?*', async (route: Route) => {
+      const url = new URL(route.request().url());
+      const first = new URLSearchParams(url.searchParams);
+      first.set('page', '1');
+      const real = JSON.parse(await (await route.fetch({ url: `${url.origin}${url.pathname}?${first.toString()}` })).text()) as { data: { list: Rec[] } };
+      const n = Number(url.searchParams.get('page'));
+      const sample = real.data.list;
+      const list = Array.from({ length: 10 }, (_, i) => ({ ...sample[i % sample.length], ArchivesUID: `h-${n}-${i}` }));
+      await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data: { list, isEnd: n >= 6 } }) });
+    });
+    await launch(page, 'ChengZhangQiYeList', { uid: 'org-2001' });
+    const history = layer(page, 'ChengZhangQiYeList');
+    const list = history.getByTestId('paged-list');
+    const footer = history.getByTestId('paged-footer');
+    await expect(history.getByTestId('history-banner')).toBeVisible();
+    while ((await footer.textContent()) !== '没有更多了') {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(footer).not.toHaveText('加载中...');
+    }
+    // scrolled back up a step at a time, as the window moves: every row stays where the
+    // scroll puts it (nothing jumps), and the list's top and bottom show a row or the head
+    const tops = () =>
+      list.evaluate((el) => {
+        const out: Record<string, number> = {};
+        for (const item of el.querySelectorAll<HTMLElement>('[data-index]')) out[item.dataset.index!] = Math.round(item.getBoundingClientRect().top);
+        const r = el.getBoundingClientRect();
+        const hit = (y: number) => !!document.elementFromPoint(r.left + r.width / 2, y)?.closest('[data-index], [data-testid="history-banner"], [data-testid="paged-footer"]');
+        return { out, covered: hit(r.top + 5) && hit(r.bottom - 5), top: el.scrollTop };
+      });
+    let before = await tops();
+    while (before.top > 0) {
+      const step = Math.min(150, before.top);
+      await list.evaluate((el, d) => el.scrollBy(0, -d), step);
+      await frames(page, 2);
+      const after = await tops();
+      expect(after.covered).toBe(true);
+      for (const [i, y] of Object.entries(after.out)) if (i in before.out) expect(y - before.out[i], `row ${i}`).toBe(step);
+      before = after;
+    }
   });
 
   test('on a list that fits one screen, a pull-up with the footer in view asks again after a refused page', async ({ page }) => {

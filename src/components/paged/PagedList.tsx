@@ -35,7 +35,12 @@ type Props = {
   onRefresh?: () => void;
   /** Reaching the end: the page's _getMore. The footer spins until finish-load. */
   onLoadMore?: () => void;
-  /** The rows (and any header above them): each child is one windowed item. */
+  /**
+   * What stands above the rows (a detail page's record, a tab's banners): drawn with the
+   * page's own render as soon as its data is in, never deferred or windowed.
+   */
+  head?: ReactNode;
+  /** The rows: each child is one windowed item, drawn in a render a scroll may interrupt. */
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -149,6 +154,8 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range): nu
 type RowsProps = {
   items: ReactNode[];
   scroller: HTMLDivElement;
+  /** The height of the head above the rows: where they start in the scroller. */
+  headHeight: number;
 };
 
 const keyOf = (items: ReactNode[], i: number) => {
@@ -160,7 +167,7 @@ const keyOf = (items: ReactNode[], i: number) => {
  * The windowed rows. A component of its own so that a scroll that moves the window
  * redraws only this, not the pull-to-refresh around it or the footer.
  */
-const Rows = memo(function Rows({ items, scroller }: RowsProps) {
+const Rows = memo(function Rows({ items, scroller, headHeight }: RowsProps) {
   const count = items.length;
   const virtualizer = useWindow({
     count,
@@ -169,14 +176,17 @@ const Rows = memo(function Rows({ items, scroller }: RowsProps) {
     overscan: OVERSCAN,
     rangeExtractor: blockRange,
     getItemKey: (i) => keyOf(items, i),
+    // The rows begin below the head: their offsets in the scroller count from there.
+    scrollMargin: headHeight,
     // The first frame already shows the rows of one screen, before the scroller is measured.
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
   });
 
   const shown = virtualizer.getVirtualItems();
+  // Item offsets include the head's height; the total leaves it out.
   const total = virtualizer.getTotalSize();
-  const above = shown.length ? shown[0].start : 0;
-  const below = shown.length ? Math.max(0, total - shown[shown.length - 1].end) : 0;
+  const above = shown.length ? shown[0].start - headHeight : 0;
+  const below = shown.length ? Math.max(0, total - (shown[shown.length - 1].end - headHeight)) : 0;
   return (
     <>
       {above > 0 && <div style={{ height: above }} aria-hidden="true" />}
@@ -224,6 +234,24 @@ const Footer = memo(function Footer({ controller, count, shown, onRefreshing, on
   );
 });
 
+/** The head's height as its resize observer reports it, after the frame's own layout. */
+function useHeadHeight(): { px: number; measure: (el: HTMLDivElement | null) => void } {
+  const [px, setPx] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) setPx(Math.round(box.blockSize));
+    });
+    ro.observe(el);
+    observer.current = ro;
+  }, []);
+  return { px, measure };
+}
+
 /**
  * The one scrolling list of a paged page, with pull-to-refresh and a load-more
  * footer. Only the items near the viewport are in the DOM (items of any height,
@@ -231,9 +259,10 @@ const Footer = memo(function Footer({ controller, count, shown, onRefreshing, on
  * finished, never while a load or a refresh runs, and not after a finish-load
  * with no-more.
  */
-export function PagedList({ controller, onRefresh, onLoadMore, children, className, style }: Props) {
+export function PagedList({ controller, onRefresh, onLoadMore, head, children, className, style }: Props) {
   // The scroller as state: the rows window over it once it is in the DOM (in the same commit).
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const headHeight = useHeadHeight();
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const footerInView = useRef(false);
@@ -333,18 +362,23 @@ export function PagedList({ controller, onRefresh, onLoadMore, children, classNa
   const body = useMemo(
     () => (
       <div>
+        {head !== undefined && (
+          <div ref={headHeight.measure} className={styles.head}>
+            {head}
+          </div>
+        )}
         {noLayout
           ? items.map((el, i) => (
               <div key={keyOf(items, i)} data-index={i} className={styles.item}>
                 {el}
               </div>
             ))
-          : scroller && <Rows items={items} scroller={scroller} />}
+          : scroller && <Rows items={items} scroller={scroller} headHeight={headHeight.px} />}
         <Footer controller={controller} count={count} shown={hasMore} onRefreshing={onRefreshing} onSettled={onSettled} />
         <div ref={sentinel} className={styles.sentinel} />
       </div>
     ),
-    [items, scroller, controller, count, hasMore, onRefreshing, onSettled],
+    [head, headHeight.measure, headHeight.px, items, scroller, controller, count, hasMore, onRefreshing, onSettled],
   );
 
   return (

@@ -155,22 +155,30 @@ export function ShouYe() {
   return (
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight, flexShrink: 0 }} />
-      <PagedList key={build} controller={refreshController} onRefresh={_refresh}>
-        {hasNewMsg && (
-          <div className={styles.unread} role="button" onClick={() => void push(<MsgList />)}>
-            您有新的消息，请点击查看
-          </div>
-        )}
-        <HomeBanner banners={bannerList} city={currentCity} onTapBanner={_toBannerDetail} onTapCity={() => void _chooseCity()} />
-        <HomeEntries />
-        <div className={styles.squareHead} role="button" onClick={_openSquare}>
-          <span className={styles.squareTitle}>广场</span>
-          <span className={styles.more}>
-            更多
-            <Icon code={0xe8ee} size={14} />
-          </span>
-        </div>
-        <div className={styles.divider} />
+      <PagedList
+        key={build}
+        controller={refreshController}
+        onRefresh={_refresh}
+        head={
+          <>
+            {hasNewMsg && (
+              <div className={styles.unread} role="button" onClick={() => void push(<MsgList />)}>
+                您有新的消息，请点击查看
+              </div>
+            )}
+            <HomeBanner banners={bannerList} city={currentCity} onTapBanner={_toBannerDetail} onTapCity={() => void _chooseCity()} />
+            <HomeEntries />
+            <div className={styles.squareHead} role="button" onClick={_openSquare}>
+              <span className={styles.squareTitle}>广场</span>
+              <span className={styles.more}>
+                更多
+                <Icon code={0xe8ee} size={14} />
+              </span>
+            </div>
+            <div className={styles.divider} />
+          </>
+        }
+      >
         {guangChangList.map((row, i) => (
           <ArchiveCell key={shown(row.taskId) || `row-${i}`} record={row} />
         ))}

@@ -82,19 +82,25 @@ export function WoDe() {
   return (
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight }} />
-      <PagedList controller={refreshController} onRefresh={_getUserInfo}>
-        <WoDeHeader
-          info={info}
-          onOpenUserInfo={() => void _openUserInfo()}
-          onOpenLogin={() => void _openLogin()}
-          onPortraitChanged={_getUserInfo}
-        />
-        <div className={styles.cards}>
-          {cards.map((card) => (
-            <EntryCard key={card[0].label} entries={card} hasNewMsg={hasNewMsg} onOpen={(e) => void _openEntry(e)} />
-          ))}
-        </div>
-      </PagedList>
+      <PagedList
+        controller={refreshController}
+        onRefresh={_getUserInfo}
+        head={
+          <>
+            <WoDeHeader
+              info={info}
+              onOpenUserInfo={() => void _openUserInfo()}
+              onOpenLogin={() => void _openLogin()}
+              onPortraitChanged={_getUserInfo}
+            />
+            <div className={styles.cards}>
+              {cards.map((card) => (
+                <EntryCard key={card[0].label} entries={card} hasNewMsg={hasNewMsg} onOpen={(e) => void _openEntry(e)} />
+              ))}
+            </div>
+          </>
+        }
+      />
     </div>
   );
 }

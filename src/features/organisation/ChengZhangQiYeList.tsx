@@ -65,11 +65,18 @@ export function ChengZhangQiYeList({ uid }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <PagedList controller={list.controller} onRefresh={list._getFirst} onLoadMore={list._getMore} className={styles.list}>
-        <div className={styles.banner} data-testid="history-banner">
-          <NetImage src={head.pic} className={styles.headPic} alt="头像" />
-          <span className={styles.slogan}>{head.slogan}</span>
-        </div>
+      <PagedList
+        controller={list.controller}
+        onRefresh={list._getFirst}
+        onLoadMore={list._getMore}
+        className={styles.list}
+        head={
+          <div className={styles.banner} data-testid="history-banner">
+            <NetImage src={head.pic} className={styles.headPic} alt="头像" />
+            <span className={styles.slogan}>{head.slogan}</span>
+          </div>
+        }
+      >
         {list.rows.map((row, i) => (
           <ArchiveSecondStyle
             key={`${str(row, 'ArchivesUID')}-${i}`}

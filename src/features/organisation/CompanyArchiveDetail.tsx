@@ -80,27 +80,32 @@ export function CompanyArchiveDetail({ archivesUid }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <PagedList controller={controller} onRefresh={() => void _getDetail().then(() => controller.finishRefresh())} className={styles.list}>
-        <div className={styles.entry}>
-          <h1 className={styles.title}>{str(entry, 'title')}</h1>
-          <p className={styles.small}>{`事件时间: ${str(entry, 'eventDate')}`}</p>
-          <p className={styles.small}>{`发布时间: ${str(entry, 'publicDate')}`}</p>
-          <p className={styles.content}>{str(entry, 'content')}</p>
-          <div className={styles.tiles}>
-            {tiles.map((t, i) => (
-              <span key={`${i}:${t.thumb}`} className={styles.cell}>
-                <NetImage
-                  src={t.thumb}
-                  className={styles.tile}
-                  onClick={() => {
-                    if (t.big) void push(<PhotoViewGalleryScreen images={gallery} index={i} heroTag={t.big} />);
-                  }}
-                />
-              </span>
-            ))}
+      <PagedList
+        controller={controller}
+        onRefresh={() => void _getDetail().then(() => controller.finishRefresh())}
+        className={styles.list}
+        head={
+          <div className={styles.entry}>
+            <h1 className={styles.title}>{str(entry, 'title')}</h1>
+            <p className={styles.small}>{`事件时间: ${str(entry, 'eventDate')}`}</p>
+            <p className={styles.small}>{`发布时间: ${str(entry, 'publicDate')}`}</p>
+            <p className={styles.content}>{str(entry, 'content')}</p>
+            <div className={styles.tiles}>
+              {tiles.map((t, i) => (
+                <span key={`${i}:${t.thumb}`} className={styles.cell}>
+                  <NetImage
+                    src={t.thumb}
+                    className={styles.tile}
+                    onClick={() => {
+                      if (t.big) void push(<PhotoViewGalleryScreen images={gallery} index={i} heroTag={t.big} />);
+                    }}
+                  />
+                </span>
+              ))}
+            </div>
           </div>
-        </div>
-      </PagedList>
+        }
+      />
       <div className={styles.bar}>
         <span className={styles.author} role="button" onClick={() => void push(<CompanyCenter uid={entry.userUid} />)}>
           <NetImage src={str(entry, 'headImg')} className={styles.avatar} alt="机构头像" />

@@ -115,22 +115,30 @@ export function ArchiveDetail({ archivesUid }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <PagedList controller={controller} onRefresh={_onRefresh} className={styles.list}>
-        <div className={styles.record}>
-          <h1 className={styles.title}>{str(record, 'title')}</h1>
-          <TagAndWhoSay record={record} />
-          <p className={styles.small}>{`${str(record, 'detailType')} | ${str(record, 'showType')}`}</p>
-          <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
-          <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
-          <p className={styles.content}>{str(record, 'content')}</p>
-          <DetailMedia record={record} playing={clip.playing} audioPlay={clip.audioPlay} />
-        </div>
-        <div className={styles.commentsHead} role="button" onClick={openComments}>
-          <span className={styles.commentsTitle}>评论</span>
-          <span className={styles.more}>更多</span>
-          <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
-        </div>
-        <PingLunCellBtn portrait={portraitOf(profile)} archiveUid={archivesUid} pingLunFatherID={null} callBack={() => void _getPingLunList()} />
+      <PagedList
+        controller={controller}
+        onRefresh={_onRefresh}
+        className={styles.list}
+        head={
+          <>
+            <div className={styles.record}>
+              <h1 className={styles.title}>{str(record, 'title')}</h1>
+              <TagAndWhoSay record={record} />
+              <p className={styles.small}>{`${str(record, 'detailType')} | ${str(record, 'showType')}`}</p>
+              <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
+              <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
+              <p className={styles.content}>{str(record, 'content')}</p>
+              <DetailMedia record={record} playing={clip.playing} audioPlay={clip.audioPlay} />
+            </div>
+            <div className={styles.commentsHead} role="button" onClick={openComments}>
+              <span className={styles.commentsTitle}>评论</span>
+              <span className={styles.more}>更多</span>
+              <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
+            </div>
+            <PingLunCellBtn portrait={portraitOf(profile)} archiveUid={archivesUid} pingLunFatherID={null} callBack={() => void _getPingLunList()} />
+          </>
+        }
+      >
         {rows.map(_pingLunCell)}
       </PagedList>
       <div className={styles.bottomBar}>
