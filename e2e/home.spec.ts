@@ -129,10 +129,36 @@ test.describe('privacy consent and location', () => {
     expect((await demoLog(page, 'getIpFromCity')).length).toBeGreaterThan(0);
   });
 
-  test('"不同意并退出" asks to leave the app and the box shows again at the next start', async ({ page }) => {
+  test('"不同意并退出" ends the app: a closed page, nothing more drawn or sent; the box shows again at the next start', async ({ page }) => {
+    await page.clock.install();
+    // The unread status is held on its way: its refusal comes only after the exit.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v3-1/unReadMsgStatus', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, content: '服务繁忙' }) });
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/v3-1/') && sent.push(new URL(r.url()).pathname)));
     await startApp(page);
+    await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(1);
+    await expect.poll(() => sent.filter((p) => p.endsWith('/unReadMsgStatus')).length).toBe(1);
+
     await privacyBox(page).getByRole('button', { name: '不同意并退出' }).tap();
-    await expect.poll(() => page.evaluate(() => window.__tlExitCount ?? 0)).toBe(1);
+    await expect(page.locator('body')).toHaveText('汀朗广场已退出您可以关闭此页面了');
+    await expect(tabLayer(page)).toHaveCount(0);
+    const atExit = { sent: sent.length, received: (await demoLog(page)).length };
+
+    // the late refusal draws no toast; time passing starts nothing
+    const reply = page.waitForResponse('**/api/v3-1/unReadMsgStatus');
+    release();
+    await reply;
+    await page.clock.runFor(60_000);
+    await expect(page.locator('body')).toHaveText('汀朗广场已退出您可以关闭此页面了');
+    expect(sent).toHaveLength(atExit.sent);
+    expect(await demoLog(page)).toHaveLength(atExit.received);
+
+    await page.unroute('**/api/v3-1/unReadMsgStatus');
     await page.reload();
     await page.getByText('跳过', { exact: true }).tap();
     await expect(privacyBox(page)).toBeVisible();

@@ -49,22 +49,20 @@ test.describe('the multi-purpose picker', () => {
     await signedIn(page);
     await launch(page, 'DuoGongNengList', { type: 2 });
     const footer = top(page).getByTestId('paged-footer');
-    for (const row of ['亲子阅读会', '新年义卖']) {
-      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(top(page).getByText(row)).toBeVisible();
-    }
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(top(page).getByText('游泳安全课')).toBeVisible();
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(footer).toHaveText('没有更多了');
-    expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
-    await top(page).getByText('新年义卖').click();
-    expect(await popped(page)).toEqual({ popped: { name: '新年义卖', value: 'A7025' } });
+    expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2']);
+    await top(page).getByText('游泳安全课').click();
+    expect(await popped(page)).toEqual({ popped: { name: '游泳安全课', value: '6211' } });
   });
 
   test('a pull down on the list starts again at page 1', async ({ page }) => {
     await signedIn(page);
     await launch(page, 'DuoGongNengList', { type: 2 });
     // ten rows do not fill the screen: page 2 follows on its own
-    await expect(top(page).getByText('亲子阅读会')).toBeVisible();
+    await expect(top(page).getByText('创客制作工坊')).toBeVisible();
     const pages = async () => (await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page);
     expect(await pages()).toEqual(['1', '2']);
 
@@ -76,9 +74,9 @@ test.describe('the multi-purpose picker', () => {
     await touch('touchEnd', 420);
 
     await expect.poll(pages).toEqual(['1', '2', '1', '2']);
-    await expect(top(page).getByText('西湖环湖健步走')).toHaveCount(1);
-    await expect(top(page).getByText('亲子阅读会')).toHaveCount(1);
-    await expect(top(page).getByTestId('paged-footer')).toHaveText('上拉加载更多');
+    await expect(top(page).getByText('线上读书会：《昆虫记》')).toHaveCount(1);
+    await expect(top(page).getByText('创客制作工坊')).toHaveCount(1);
+    await expect(top(page).getByTestId('paged-footer')).toHaveText('没有更多了');
   });
 
   test('mode 6 walks the skill classes three levels down and pops the leaf', async ({ page }) => {
@@ -96,10 +94,15 @@ test.describe('the multi-purpose picker', () => {
     await top(page).getByText('查找').click();
     await expect(top(page).getByText('艺术技能')).toHaveCount(0);
     await top(page).getByText('反馈').click();
-    await expect(page.getByText('如未能找到您想要添加的技能，请详细说明技能名称并反馈给我们')).toBeVisible();
-    await page.getByRole('button', { name: '确认' }).click();
+    // the app's own confirm dialog, its animation playing, with "确认" alone
+    const dialog = page.getByRole('dialog', { name: '汀朗广场提醒您' });
+    await expect(dialog.getByText('如未能找到您想要添加的技能，请详细说明技能名称并反馈给我们')).toBeVisible();
+    await expect(dialog.getByTestId('confirm-animation').locator('svg')).toBeAttached();
+    await expect(dialog.getByRole('button')).toHaveText(['确认']);
+    await dialog.getByRole('button', { name: '确认' }).click();
     await expect(page.locator('[data-page="YiJianFanKui"]')).toBeVisible();
     await page.goBack();
+    await expect(dialog).toHaveCount(0);
     await top(page).getByText('吉他').click();
     expect(await popped(page)).toEqual({ popped: { name: '吉他', value: 503, isLast: 1 } });
   });

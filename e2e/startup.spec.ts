@@ -5,7 +5,8 @@ import { demoLog } from './helpers/demo';
 const splash = (page: Page) => page.locator('[data-page="SplashPage"]');
 const tabPage = (page: Page) => page.locator('[data-page="TabMain"]');
 const startButton = (page: Page) => page.getByText('即刻开启', { exact: true });
-const exitCount = (page: Page) => page.evaluate(() => window.__tlExitCount ?? 0);
+// In a browser the app ends in place, leaving a closed page.
+const exitCount = (page: Page) => page.getByText('汀朗广场已退出', { exact: true }).count();
 
 /** Not the first launch any more: the splash plays the video. */
 async function seenGuideBefore(page: Page) {
@@ -165,19 +166,14 @@ test.describe('tab page', () => {
     await page.clock.runFor(FRAME);
   }
 
-  test('a back press shows the hint; a second one 1500 ms later leaves; a third shows the hint again', async ({ page }) => {
+  test('a back press shows the hint; a second one 1500 ms later leaves the app', async ({ page }) => {
     await openTabs(page);
     await pressBack(page);
     await expect(toast(page)).toBeVisible();
     await page.clock.runFor(1500 - FRAME);
     await pressBack(page);
     await expect.poll(() => exitCount(page)).toBe(1);
-    await expect(tabPage(page)).toBeVisible();
-
-    await expect(toast(page)).toHaveCount(0);
-    await pressBack(page);
-    await expect(toast(page)).toBeVisible();
-    expect(await exitCount(page)).toBe(1);
+    await expect(tabPage(page)).toHaveCount(0);
   });
 
   test('presses 1501 ms apart show the hint twice and leave nothing', async ({ page }) => {

@@ -4,16 +4,19 @@
 // 150 ms latency, cold cache). Prints medians of several runs. A benchmark, not a test:
 // it fails on nothing but a broken run.
 //
-//   BENCH_RUNS=5 (start-up runs)  BENCH_SCROLL_RUNS=2  BENCH_ROWS=1000  BENCH_PORT=4399  BENCH_DIST=dist/bench
-/* global window, document, requestAnimationFrame -- the functions handed to the page run there */
+//   BENCH_RUNS=5 (start-up runs)  BENCH_OPEN_RUNS=5 (page openings)  BENCH_SCROLL_RUNS=2  BENCH_ROWS=1000  BENCH_PORT=4399  BENCH_DIST=dist/bench
+/* global window, document, requestAnimationFrame, MutationObserver -- the functions handed to the page run there */
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
+const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 const ROWS = Number(process.env.BENCH_ROWS || 1000);
 const PORT = Number(process.env.BENCH_PORT || 4399);
 const DIST = process.env.BENCH_DIST || 'dist/bench'; // ignored with dist/
@@ -63,6 +66,18 @@ async function serve() {
 async function phone(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(() => {
+    if (window !== window.top) return;
+    // When the app first renders into its root, after the splash's HTML frame.
+    new MutationObserver((_, mo) => {
+      const root = document.getElementById('root');
+      if (!root?.firstChild) return;
+      window.__rootAt = performance.now();
+      mo.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    // The last finger down, on the page's own clock.
+    window.addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true });
+  });
+  await context.addInitScript(() => {
     window.__longTasks = [];
     try {
       new PerformanceObserver((l) => {
@@ -104,8 +119,9 @@ async function startUp(browser) {
   }), fcpMs);
   const jsBefore = scripts.reduce((n, url) => n + gzSize(url), 0);
   const tbt = tasks.filter(([start]) => start >= fcpMs).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+  const rootAt = await page.evaluate(() => window.__rootAt ?? NaN);
   await context.close();
-  return { fcp: fcpMs, jsBefore, tbt, scripts: scripts.length };
+  return { fcp: fcpMs, jsBefore, tbt, scripts: scripts.length, rootAt };
 }
 
 /** Square replies for the benchmark: the demo's own rows, repeated under new ids up to ROWS. */
@@ -210,6 +226,131 @@ async function squareScroll(browser) {
   return { frames, marks, longTaskMs, pageCosts };
 }
 
+/** Resolves once no script, fetch or XHR request has been in flight for `quietMs` (at most `capMs`). */
+function networkQuiet(page, quietMs = 700, capMs = 8000) {
+  const kinds = new Set(['script', 'fetch', 'xhr']);
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const on = (d) => (req) => {
+    if (!kinds.has(req.resourceType())) return;
+    inFlight += d;
+    lastChange = Date.now();
+  };
+  const start = on(1);
+  const end = on(-1);
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const t0 = Date.now();
+  return new Promise((resolve) => {
+    const tick = () => {
+      if ((inFlight <= 0 && Date.now() - lastChange >= quietMs) || Date.now() - t0 > capMs) {
+        page.off('request', start);
+        page.off('requestfinished', end);
+        page.off('requestfailed', end);
+        resolve();
+        return;
+      }
+      setTimeout(tick, 50);
+    };
+    tick();
+  });
+}
+
+/** A finger's tap on the middle of an element, through the DevTools protocol. */
+async function fingerTap(cdp, locator) {
+  const box = await locator.boundingBox();
+  const p = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps the element, then waits in the page, frame by frame, for the named page's layer to hold
+ * the text (its content from the reply); the time from the finger's touch to the end of that frame.
+ */
+async function tapToContent(page, cdp, target, pageName, text) {
+  const seen = page.evaluate(
+    ([name, needle]) =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        const check = () => {
+          const layer = document.querySelector(`[data-page="${name}"]`);
+          if (layer?.textContent?.includes(needle)) {
+            // Past the frame's own paint: a message posted from its animation frame runs after it.
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now() - window.__touchAt);
+            ch.port2.postMessage(0);
+            return;
+          }
+          if (performance.now() - t0 > 20000) return resolve(NaN);
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [pageName, text],
+  );
+  await fingerTap(cdp, target);
+  return seen;
+}
+
+/** Goes back from the named page with its title bar's back, and waits until it has left. */
+async function back(page, pageName) {
+  await page.locator(`[data-page="${pageName}"]`).getByRole('button', { name: '返回' }).first().tap();
+  await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+}
+
+/**
+ * Opening a page as a user meets it: from the finger's touch on a row to the pushed page's own
+ * content on screen, the first time the page opens in a start (its code not loaded by a tap yet)
+ * and later. The record detail from the square, the activity detail from the charity square.
+ */
+async function openings(browser) {
+  const { context, page, cdp } = await phone(browser);
+  await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    for (const [k, v] of Object.entries({ firstLaunch: false, hasShowXieYi: true, location: '杭州市' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  });
+  await page.goto(BASE);
+  await page.getByText('跳过').tap();
+  await page.getByText('查看更多').tap();
+  const square = page.locator('[data-page="GuangChangSwitch"]');
+  // A person's record (an organisation's opens another page), tapped on its title.
+  const cards = square.locator('[data-testid="archive-cell"]:has([class^="_whoSay_"])');
+  await cards.first().waitFor();
+  await networkQuiet(page);
+  const openRecord = async (i) => {
+    const title = cards.nth(i).locator('[class^="_title_"]').first();
+    const t = await tapToContent(page, cdp, title, 'ArchiveDetail', (await title.textContent())?.trim() ?? '');
+    await page.locator('[data-page="ArchiveDetail"]').waitFor();
+    await networkQuiet(page);
+    await back(page, 'ArchiveDetail');
+    await networkQuiet(page);
+    return t;
+  };
+  const recordFirst = await openRecord(0);
+  const recordLater = [await openRecord(1), await openRecord(0)];
+  await back(page, 'GuangChangSwitch');
+
+  await page.getByText('公益活动', { exact: true }).first().tap();
+  const rows = page.locator('[data-page="GongYiJiJie"] [role="button"]:has([class*="line1"])');
+  await rows.first().waitFor();
+  await networkQuiet(page);
+  const openActivity = async (i) => {
+    const title = rows.nth(i).locator('[class*="line1"]');
+    const t = await tapToContent(page, cdp, title, 'ActivityAndJobDetail', (await title.textContent())?.trim() ?? '');
+    await networkQuiet(page);
+    await back(page, 'ActivityAndJobDetail');
+    await networkQuiet(page);
+    return t;
+  };
+  const activityFirst = await openActivity(0);
+  const activityLater = [await openActivity(1), await openActivity(0)];
+  await context.close();
+  return { recordFirst, recordLater: median(recordLater), activityFirst, activityLater: median(activityLater) };
+}
+
 async function main() {
   build();
   const server = await serve();
@@ -219,6 +360,12 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       starts.push(await startUp(browser));
       process.stdout.write(`start-up run ${i + 1}/${RUNS}: first paint ${ms(starts[i].fcp)}\n`);
+    }
+    const opens = [];
+    for (let i = 0; i < OPEN_RUNS; i++) {
+      opens.push(await openings(browser));
+      const o = opens[i];
+      process.stdout.write(`opening run ${i + 1}/${OPEN_RUNS}: record ${ms(o.recordFirst)} then ${ms(o.recordLater)}, activity ${ms(o.activityFirst)} then ${ms(o.activityLater)}\n`);
     }
     const scrolls = [];
     for (let i = 0; i < SCROLL_RUNS; i++) {
@@ -231,18 +378,27 @@ async function main() {
     console.log(`first contentful paint     ${ms(median(starts.map((s) => s.fcp)))}   (target about 1.3 s: 0.4 of the reference app's)`);
     console.log(`JavaScript before it       ${kib(median(starts.map((s) => s.jsBefore)))} gz   (target at most 100 KiB gz)`);
     console.log(`total blocking time        ${ms(median(starts.map((s) => s.tbt)))}`);
-    console.log(`\n== The square scrolled to ${ROWS} rows (CPU 4x), medians of ${SCROLL_RUNS} runs`);
-    console.log(`frame time p50/p95/p99     ${ms(m((s) => pct(s.frames, 50)))} / ${ms(m((s) => pct(s.frames, 95)))} / ${ms(m((s) => pct(s.frames, 99)))}   (target p95 ≤ 33 ms, p99 ≤ 50 ms)`);
-    console.log(`longest frame              ${ms(m((s) => Math.max(...s.frames)))}`);
-    console.log(`long-task time             ${ms(m((s) => s.longTaskMs))}`);
-    for (const mark of MARKS) {
-      console.log(`at ${String(mark).padEnd(4)} rows             DOM nodes ${Math.round(m((s) => s.marks[mark].dom))}, JS heap ${mb(m((s) => s.marks[mark].heap))}`);
+    console.log(`first render after splash  ${ms(median(starts.map((s) => s.rootAt)))}   (target at most 1200 ms)`);
+    if (OPEN_RUNS > 0) {
+      const o = (f) => ms(median(opens.map(f)));
+      console.log(`\n== Tap to content (same profile), medians of ${OPEN_RUNS} runs; first opening, later opening`);
+      console.log(`record detail              ${o((x) => x.recordFirst)}, ${o((x) => x.recordLater)}   (targets at most 550 ms, 380 ms)`);
+      console.log(`activity detail            ${o((x) => x.activityFirst)}, ${o((x) => x.activityLater)}   (targets at most 550 ms, 380 ms)`);
     }
-    const costAt = (s, lo, hi) => median(s.pageCosts.filter(([rows]) => rows > lo && rows <= hi).map(([, c]) => c));
-    console.log(`one more page (longest frame after it)  at ≤250 rows ${ms(m((s) => costAt(s, 0, 250)))}, at ${ROWS - 250}–${ROWS} rows ${ms(m((s) => costAt(s, ROWS - 250, ROWS)))}   (target: the same)`);
-    const first = MARKS[0];
-    const growth = m((s) => s.marks[ROWS].heap - s.marks[first].heap);
-    console.log(`heap growth ${first} → ${ROWS} rows    ${mb(growth)}   (target under 10 MB; DOM nodes under 5,000)`);
+    if (SCROLL_RUNS > 0) {
+      console.log(`\n== The square scrolled to ${ROWS} rows (CPU 4x), medians of ${SCROLL_RUNS} runs`);
+      console.log(`frame time p50/p95/p99     ${ms(m((s) => pct(s.frames, 50)))} / ${ms(m((s) => pct(s.frames, 95)))} / ${ms(m((s) => pct(s.frames, 99)))}   (target p95 ≤ 33 ms, p99 ≤ 50 ms)`);
+      console.log(`longest frame              ${ms(m((s) => Math.max(...s.frames)))}`);
+      console.log(`long-task time             ${ms(m((s) => s.longTaskMs))}`);
+      for (const mark of MARKS) {
+        console.log(`at ${String(mark).padEnd(4)} rows             DOM nodes ${Math.round(m((s) => s.marks[mark].dom))}, JS heap ${mb(m((s) => s.marks[mark].heap))}`);
+      }
+      const costAt = (s, lo, hi) => median(s.pageCosts.filter(([rows]) => rows > lo && rows <= hi).map(([, c]) => c));
+      console.log(`one more page (longest frame after it)  at ≤250 rows ${ms(m((s) => costAt(s, 0, 250)))}, at ${ROWS - 250}–${ROWS} rows ${ms(m((s) => costAt(s, ROWS - 250, ROWS)))}   (target: the same)`);
+      const first = MARKS[0];
+      const growth = m((s) => s.marks[ROWS].heap - s.marks[first].heap);
+      console.log(`heap growth ${first} → ${ROWS} rows    ${mb(growth)}   (target under 10 MB; DOM nodes under 5,000)`);
+    }
     if (scrolls.some((s) => Object.values(s.marks).some((x) => x.timedOut))) console.log('(a run timed out before reaching its row count)');
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from '../services/Global';
+import { onAppEnd } from '../platform/app';
 import { listCameras } from '../platform/cameras';
 import { isIosPlatform, platformName } from '../platform/platform';
 import { setStatusBarStyle } from '../platform/statusBar';
@@ -14,7 +15,10 @@ import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 async function main(): Promise<void> {
   await startServices();
   void Global.init().then(() => {
-    createRoot(document.getElementById('root')!).render(<MyHomePage />);
+    const root = createRoot(document.getElementById('root')!);
+    // Leaving the app in a browser takes the view tree down, and with it every page's timers and polls.
+    onAppEnd(() => root.unmount());
+    root.render(<MyHomePage />);
   });
   Global.cameras = await listCameras();
   Global.isIos = isIosPlatform();

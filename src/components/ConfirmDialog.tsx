@@ -13,6 +13,8 @@ export interface ConfirmOptions {
   onConfirm: (close: () => void) => void;
   /** Where it renders; by default the popup container of the page on top. */
   container?: HTMLElement;
+  /** "确认" alone, for a notice that asks no question; a tap outside and a back press still close it. */
+  okOnly?: boolean;
 }
 
 export interface ConfirmHandle {
@@ -22,7 +24,7 @@ export interface ConfirmHandle {
 }
 
 /** The animated "汀朗广场提醒您" dialog. "取消", a tap outside and a back press close it. */
-export function showConfirm({ content, onConfirm, container }: ConfirmOptions): ConfirmHandle {
+export function showConfirm({ content, onConfirm, container, okOnly = false }: ConfirmOptions): ConfirmHandle {
   const host = document.createElement('div');
   (container ?? topEntry()?.container ?? document.body).appendChild(host);
   const root = createRoot(host);
@@ -38,13 +40,13 @@ export function showConfirm({ content, onConfirm, container }: ConfirmOptions): 
     close();
     return true;
   });
-  root.render(<ConfirmView content={content} onConfirm={() => open && onConfirm(close)} onCancel={close} />);
+  root.render(<ConfirmView content={content} okOnly={okOnly} onConfirm={() => open && onConfirm(close)} onCancel={close} />);
   return { close, isOpen: () => open };
 }
 
-type ViewProps = { content: ReactNode; onConfirm: () => void; onCancel: () => void };
+type ViewProps = { content: ReactNode; okOnly: boolean; onConfirm: () => void; onCancel: () => void };
 
-function ConfirmView({ content, onConfirm, onCancel }: ViewProps) {
+function ConfirmView({ content, okOnly, onConfirm, onCancel }: ViewProps) {
   return (
     <div className={styles.mask} role="presentation" onClick={onCancel}>
       <div
@@ -65,9 +67,11 @@ function ConfirmView({ content, onConfirm, onCancel }: ViewProps) {
           <button type="button" className={styles.button} style={{ background: Global.colorYellow }} onClick={onConfirm}>
             确认
           </button>
-          <button type="button" className={styles.button} style={{ background: Global.colorFontSecond }} onClick={onCancel}>
-            取消
-          </button>
+          {!okOnly && (
+            <button type="button" className={styles.button} style={{ background: Global.colorFontSecond }} onClick={onCancel}>
+              取消
+            </button>
+          )}
         </div>
       </div>
     </div>

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { systemBack } from '../stack/back';
 import { stackDepth } from '../stack/PageStack';
 import { api, type ApiResponse } from '../services/http/api';
-import { openPage, queriesOf, topPage } from '../features/pickers/testing';
-import { FilterDrawer, type FilterGroup } from './FilterDrawer';
+import { openPage, queriesOf } from '../features/pickers/testing';
+import { FilterDrawer, type ClassPicker, type FilterGroup } from './FilterDrawer';
 
 const choice = (labels: string[], chosen = 0) => labels.map((label, i) => ({ select: i === chosen, value: i, label }));
 const groupsOf = (): FilterGroup[] => [
@@ -16,7 +16,13 @@ const groupsOf = (): FilterGroup[] => [
   { type: 5, label: '学校', data: [{ select: false, value: '' }] },
 ];
 
-type Host = { groups: FilterGroup[]; resetGroups: FilterGroup[]; confirmed: FilterGroup[][]; setOpen: (v: boolean) => void };
+type Host = {
+  groups: FilterGroup[];
+  resetGroups: FilterGroup[];
+  confirmed: FilterGroup[][];
+  setOpen: (v: boolean) => void;
+  classPicker?: ClassPicker;
+};
 
 // A list page's part: it keeps what "确认" hands it and opens the drawer again from it.
 function HostPage({ host }: { host: Host }) {
@@ -33,12 +39,13 @@ function HostPage({ host }: { host: Host }) {
         host.confirmed.push(g);
         setGroups(g);
       }}
+      classPicker={host.classPicker}
     />
   );
 }
 
-async function openHost(groups = groupsOf(), resetGroups = groupsOf()) {
-  const host: Host = { groups, resetGroups, confirmed: [], setOpen: () => {} };
+async function openHost(groups = groupsOf(), resetGroups = groupsOf(), classPicker?: ClassPicker) {
+  const host: Host = { groups, resetGroups, confirmed: [], setOpen: () => {}, classPicker };
   const before = { groups: JSON.stringify(groups), resetGroups: JSON.stringify(resetGroups) };
   await openPage(<HostPage host={host} />);
   const unchanged = () => {
@@ -156,21 +163,29 @@ describe('the text box', () => {
 });
 
 describe('the class row', () => {
-  it('writes the class picked in the picker and shows it', async () => {
-    const { host } = await openHost();
+  it("walks the host's class picker and writes the class picked", async () => {
+    const classPicker = vi.fn<ClassPicker>(async () => ({ name: '研学实践', value: 127, isLast: 1 }));
+    const { host } = await openHost(groupsOf(), groupsOf(), classPicker);
     await user().click(drawer().getByText('活动类别'));
-    await user().click(await topPage().findByText('研学实践'));
     expect(await drawer().findByText('研学实践')).toBeInTheDocument();
+    expect(classPicker.mock.calls).toEqual([[{ type: 4, level: 1 }]]);
     await user().click(drawer().getByText('确认'));
     expect(host.confirmed[0][3].data[0]).toEqual({ value: 127, label: '研学实践' });
   });
 
-  it('a row whose label names no class list does nothing', async () => {
+  it.each([
+    ['a row whose label names no class list', '其他类别', true],
+    ['a class row of a host that gives no picker', '活动类别', false],
+  ])('%s does nothing', async (_, label, withPicker) => {
     const groups = groupsOf();
-    groups[3].label = '其他类别';
-    await openHost(groups);
-    await user().click(drawer().getByText('其他类别'));
+    groups[3].label = label;
+    const classPicker = vi.fn<ClassPicker>(async () => ({ name: '研学实践', value: 127, isLast: 1 }));
+    const { host } = await openHost(groups, groupsOf(), withPicker ? classPicker : undefined);
+    await user().click(drawer().getByText(label));
+    expect(classPicker).not.toHaveBeenCalled();
     expect(stackDepth()).toBe(2);
+    await user().click(drawer().getByText('确认'));
+    expect(host.confirmed[0][3].data[0]).toEqual({ value: '', label: '' });
   });
 });
 

@@ -6,7 +6,7 @@ import { Global } from '../services/Global';
 import { api } from '../services/http/api';
 import { ChipGroup } from './filter/ChipGroup';
 import { day } from './filter/dayColours';
-import { ClassGroup } from './filter/ClassGroup';
+import { ClassGroup, type ClassPicker } from './filter/ClassGroup';
 import { DateGroup } from './filter/DateGroup';
 import { SchoolGroup } from './filter/SchoolGroup';
 import { TextGroup } from './filter/TextGroup';
@@ -25,6 +25,7 @@ import {
 import styles from './FilterDrawer.module.css';
 
 export type { FilterGroup, OptionItem } from './filter/groups';
+export type { ClassPicker } from './filter/ClassGroup';
 
 type Props = {
   /** The host opens and closes the drawer. */
@@ -37,23 +38,30 @@ type Props = {
   resetGroups: FilterGroup[];
   /** "确认": gets the drawer's own list. The drawer never closes itself. */
   onConfirm: (groups: FilterGroup[]) => void;
+  /** Opens the class picker for a class group; without it a class row does nothing. */
+  classPicker?: ClassPicker;
 };
+
+type DrawerProps = Omit<Props, 'classPicker'> & { pickClass: ClassPicker };
 
 /**
  * The right-hand filter drawer of a list page. Its host redraws with every page of
  * rows; the drawer redraws only when it opens, closes or is given other groups.
  */
-export function FilterDrawer({ visible, onClose, groups, resetGroups, onConfirm }: Props) {
-  const latest = useRef({ onClose, onConfirm });
+export function FilterDrawer({ visible, onClose, groups, resetGroups, onConfirm, classPicker }: Props) {
+  const latest = useRef({ onClose, onConfirm, classPicker });
   useLayoutEffect(() => {
-    latest.current = { onClose, onConfirm };
+    latest.current = { onClose, onConfirm, classPicker };
   });
   const close = useCallback(() => latest.current.onClose(), []);
   const confirm = useCallback((g: FilterGroup[]) => latest.current.onConfirm(g), []);
-  return <Drawer visible={visible} onClose={close} groups={groups} resetGroups={resetGroups} onConfirm={confirm} />;
+  const pickClass = useCallback<ClassPicker>(async (args) => latest.current.classPicker?.(args), []);
+  return (
+    <Drawer visible={visible} onClose={close} groups={groups} resetGroups={resetGroups} onConfirm={confirm} pickClass={pickClass} />
+  );
 }
 
-const Drawer = memo(function Drawer({ visible, onClose, groups, resetGroups, onConfirm }: Props) {
+const Drawer = memo(function Drawer({ visible, onClose, groups, resetGroups, onConfirm, pickClass }: DrawerProps) {
   const page = usePage();
   // Each opening gets a new working copy of the groups the host holds then.
   const [opening, setOpening] = useState(visible ? 1 : 0);
@@ -98,15 +106,17 @@ const Drawer = memo(function Drawer({ visible, onClose, groups, resetGroups, onC
       bodyClassName={styles.panel}
     >
       <div className={styles.scroll} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="filter-drawer">
-        {opening > 0 && <FilterDrawerBody key={opening} groups={groups} resetGroups={resetGroups} onConfirm={onConfirm} />}
+        {opening > 0 && (
+          <FilterDrawerBody key={opening} groups={groups} resetGroups={resetGroups} onConfirm={onConfirm} pickClass={pickClass} />
+        )}
       </div>
     </Popup>
   );
 });
 
-type BodyProps = Omit<Props, 'visible' | 'onClose'>;
+type BodyProps = Omit<DrawerProps, 'visible' | 'onClose'>;
 
-function FilterDrawerBody({ groups, resetGroups, onConfirm }: BodyProps) {
+function FilterDrawerBody({ groups, resetGroups, onConfirm, pickClass }: BodyProps) {
   // `_groups` is edited in place by the group views; a redraw follows every edit.
   const [work] = useState(() => ({ groups: deepCopy(groups) }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -151,7 +161,7 @@ function FilterDrawerBody({ groups, resetGroups, onConfirm }: BodyProps) {
       case GROUP_SINGLE:
         return <ChipGroup key={i} group={group} single onChange={redraw} />;
       case GROUP_CLASS:
-        return <ClassGroup key={i} group={group} onChange={redraw} />;
+        return <ClassGroup key={i} group={group} pick={pickClass} onChange={redraw} />;
       case GROUP_DATE:
         return <DateGroup key={i} group={group} onChange={redraw} />;
       case GROUP_SCHOOL:

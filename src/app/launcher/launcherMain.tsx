@@ -5,6 +5,7 @@ import { Global } from '../../services/Global';
 import { DarkModeProvider } from '../../services/DarkModeModel';
 import { resumeStoredToken } from '../../services/session';
 import { setApiToken } from '../../services/http/clients';
+import { onAppEnd } from '../../platform/app';
 import { listCameras } from '../../platform/cameras';
 import { isIosPlatform } from '../../platform/platform';
 import { LoadingOverlayHost } from '../../components/LoadingOverlay';
@@ -23,7 +24,9 @@ async function main(): Promise<void> {
   await Global.init();
   Global.cameras = await listCameras();
   Global.isIos = isIosPlatform();
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  onAppEnd(() => root.unmount()); // as in the app: leaving takes the view tree down
+  root.render(
     <DarkModeProvider>
       <ConfigProvider locale={zhCN}>
         <Launcher />

@@ -1,14 +1,15 @@
-import { createElement, useRef } from 'react';
-import { push } from '../../stack/PageStack';
-import { DuoGongNengList } from '../../features/pickers/pages';
+import { useRef } from 'react';
 import { Icon } from '../Icon';
-import { classMode, shown, walkClasses, type ClassResult, type FilterGroup } from './groups';
+import { classMode, shown, walkClasses, type ClassPickerArgs, type ClassResult, type FilterGroup } from './groups';
 import styles from './filter.module.css';
 
-type Props = { group: FilterGroup; onChange: () => void };
+/** Pushes one page of the class picker and gives what it pops; the drawer's host supplies it. */
+export type ClassPicker = (args: ClassPickerArgs) => Promise<ClassResult | undefined>;
+
+type Props = { group: FilterGroup; pick: ClassPicker; onChange: () => void };
 
 /** Type 3: the group's label and the chosen class; a tap walks the class picker. */
-export function ClassGroup({ group, onChange }: Props) {
+export function ClassGroup({ group, pick, onChange }: Props) {
   const walking = useRef(false);
   const entry = group.data[0];
   const _handleTap = async () => {
@@ -16,10 +17,10 @@ export function ClassGroup({ group, onChange }: Props) {
     if (!mode || walking.current) return;
     walking.current = true;
     try {
-      const pick = await walkClasses(mode, (args) => push<ClassResult>(createElement(DuoGongNengList, args)));
-      if (!pick) return;
-      entry.label = pick.name;
-      entry.value = pick.value;
+      const picked = await walkClasses(mode, pick);
+      if (!picked) return;
+      entry.label = picked.name;
+      entry.value = picked.value;
       onChange();
     } finally {
       walking.current = false;

@@ -7,6 +7,7 @@ export const VideoPlayer = lazyPage('VideoPlayer', () => import('./VideoPlayer')
 export const AudioRecorder = lazyPage('AudioRecorder', () => import('./AudioRecorder'));
 export const FilePicker = lazyPage('FilePicker', () => import('./FilePicker'));
 export const PicCut = lazyPage('PicCut', () => import('./PicCut'));
+export const Camera = lazyPage('Camera', () => import('./camera/Camera'));
 
 const LazyShare = lazy(() => import('./Share').then((m) => ({ default: m.Share })));
 

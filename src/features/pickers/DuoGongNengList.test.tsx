@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackDepth } from '../../stack/PageStack';
 import { systemBack } from '../../stack/back';
@@ -8,6 +8,9 @@ import { seedTokens } from '../../../demo/shell/fixtures';
 import { DuoGongNengList } from './DuoGongNengList';
 import type { PickerArgs } from './modes';
 import { openPage, queriesOf, topPage } from './testing';
+
+// The confirm dialog's animation is the player's business, not the picker's.
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
 beforeEach(() => setApiToken(seedTokens.xiaoTing));
 afterEach(() => setApiToken(''));
@@ -20,7 +23,7 @@ describe('the modes', () => {
   it.each([
     { args: { type: 0, cityName: '杭州市' }, title: '选择辖区', action: 'districtList', query: `cityName=${hz}`, tap: '西湖区', want: { name: '西湖区', value: 330102 } },
     { args: { type: 1 }, title: '选择职业', action: 'identitySecond', query: '', tap: '教师', want: { name: '教师', value: 1 } },
-    { args: { type: 2 }, title: '选择活动', action: 'activityAndJobJoinList', query: 'page=1&type=0&isEnd=false', tap: '少年科技节', want: { name: '少年科技节', value: 'A7003' } },
+    { args: { type: 2 }, title: '选择活动', action: 'activityAndJobJoinList', query: 'page=1&type=0&isEnd=false', tap: '周末合唱排练', want: { name: '周末合唱排练', value: '6200' } },
     { args: { type: 4 }, title: '选择活动分类', action: 'activityClassList', query: '', tap: '文化艺术', want: { name: '文化艺术', value: 100, isLast: 0 } },
     { args: { type: 4, parentId: '' }, title: '选择活动分类', action: 'activityClassList', query: 'classId=', tap: '研学实践', want: { name: '研学实践', value: 127, isLast: 1 } },
     { args: { type: 5 }, title: '我的技能', action: 'userCouldSoldAbility', query: '', tap: '吉他', want: { name: '吉他', value: 503 } },
@@ -133,14 +136,20 @@ describe('the skill classes (mode 6)', () => {
     expect(seen).toEqual(['', `search=${encodeURIComponent('钢琴')}`]);
   });
 
-  it('"反馈" asks to report the missing skill and opens the feedback page on "确认"', async () => {
+  it('"反馈" asks in the app\'s confirm dialog, "确认" alone; it opens the feedback page and closes once that page has', async () => {
     await open({ type: 6 });
     await user().click(topPage().getByText('反馈'));
-    expect(await screen.findByText('如未能找到您想要添加的技能，请详细说明技能名称并反馈给我们')).toBeInTheDocument();
-    expect(screen.getByText('汀朗广场提醒您')).toBeInTheDocument();
-    // the dialog takes taps once its opening animation is over
-    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByText('确认'));
+    const box = await screen.findByRole('dialog', { name: '汀朗广场提醒您' });
+    expect(box).toHaveTextContent('如未能找到您想要添加的技能，请详细说明技能名称并反馈给我们');
+    expect(within(box).getByTestId('confirm-animation')).toBeInTheDocument();
+    expect(within(box).getAllByRole('button').map((b) => b.textContent)).toEqual(['确认']);
+
+    await user().click(within(box).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(document.querySelector('[data-page="YiJianFanKui"]')).not.toBeNull());
+    expect(box).toBeInTheDocument();
+    act(() => systemBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '汀朗广场提醒您' })).toBeNull());
+    expect(topPage().getByText('技能类别')).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
 import { push, usePage } from '../../stack/PageStack';
-import { registerBackInterceptor } from '../../stack/back';
+import { showConfirm, type ConfirmHandle } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
@@ -32,7 +31,7 @@ export function DuoGongNengList(args: PickerArgs) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const searchBox = useRef<HTMLInputElement>(null);
-  const feedback = useRef<{ close: () => void } | null>(null);
+  const feedback = useRef<ConfirmHandle | null>(null);
   useEffect(() => () => feedback.current?.close(), []);
 
   const _handleRow = async (row: Rec) => {
@@ -52,26 +51,19 @@ export function DuoGongNengList(args: PickerArgs) {
   };
 
   const _handleFeedback = () => {
-    const handler = Dialog.show({
-      title: '汀朗广场提醒您',
-      content: <div className={styles.dialogText}>{FEEDBACK_INVITATION}</div>,
-      getContainer: page.container,
-      closeOnAction: true,
-      actions: [{ key: 'confirm', text: '确认' }],
+    let opening = false;
+    feedback.current = showConfirm({
+      content: FEEDBACK_INVITATION,
+      okOnly: true,
+      container: page.container,
       // the dialog stays until the feedback page has closed
-      onAction: async () => {
+      onConfirm: async (close) => {
+        if (opening) return;
+        opening = true;
         await push(<YiJianFanKui />);
-      },
-      afterClose: () => {
-        stopBack();
-        feedback.current = null;
+        close();
       },
     });
-    const stopBack = registerBackInterceptor(() => {
-      handler.close();
-      return true;
-    });
-    feedback.current = handler;
   };
 
   const _tap = async (tap: TopNavigatorTap) => {

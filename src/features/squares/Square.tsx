@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
-import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
+import { FilterDrawer, type ClassPicker, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
 import { NetImage, withThumb, thumb } from '../../components/NetImage';
@@ -11,7 +11,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { stored } from '../../services/store';
 import { ActivityAndJobDetail } from '../activity/pages';
-import { CitySelectPage } from '../pickers/pages';
+import { CitySelectPage, DuoGongNengList } from '../pickers/pages';
 import { JiNengAndXuQiuDetail } from '../skill/pages';
 import {
   applyCityPick,
@@ -122,10 +122,14 @@ export function Square({ kind }: { kind: SquareKind }) {
         groups={groups.filterGroups}
         resetGroups={groups.resetGroups}
         onConfirm={_handleConfirm}
+        classPicker={_pickClass}
       />
     </div>
   );
 }
+
+// The drawer's class rows walk the class picker.
+const _pickClass: ClassPicker = (args) => push(<DuoGongNengList {...args} />);
 
 type RowProps = { row: Rec; kind: SquareKind };
 

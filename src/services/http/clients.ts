@@ -9,6 +9,7 @@ import axios, {
 import { Global } from '../Global';
 import { timeouts } from '../settings';
 import { serializeQuery } from './serialize';
+import { whileRunning } from '../../platform/app';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -120,7 +121,8 @@ function create(baseURL: string | undefined, type: string, decode: (data: unknow
   return axios.create({
     baseURL,
     timeout: 0,
-    adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), timeouts),
+    // once the app has ended, nothing more goes out
+    adapter: whileRunning(withTimeouts(axios.getAdapter(axios.defaults.adapter), timeouts)),
     responseType: 'text',
     transformResponse: [decode],
     paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
