@@ -2,13 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import type { NodeResult, Result } from 'axe-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { activityIds } from '../demo/activity/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
+import { swipe } from './helpers/touch';
 
-// axe on the main pages, day and night: no critical or serious violation.
+// axe on the main pages, day and night: no critical or serious violation, on what the
+// page shows first and on what each swipe up to the end of its list brings into view.
 // Contrast is judged at night, at 3:1: the day palette is the design's own and is
 // kept, and labels on the yellow, green and red fills stay white in both modes.
+// An accessible name must hold the text the element shows (an experimental rule, off
+// by default).
 
 const FILLS = ['#ffaa00', '#67c23a', '#f56c6c'];
 
@@ -84,6 +89,55 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByText('欢迎来到汀朗广场')).toBeVisible();
     },
   ],
+  [
+    'circle list',
+    async (page) => {
+      await launch(page, 'QuanZiMyJoinList');
+      await expect(page.getByText('未加入').first()).toBeVisible();
+    },
+  ],
+  [
+    'circle detail',
+    async (page) => {
+      await launch(page, 'QuanZiDetail', { quanZiId: 601 });
+      await expect(page.getByRole('button', { name: '退出圈子' })).toBeVisible();
+    },
+  ],
+  [
+    'circle creation',
+    async (page) => {
+      await launch(page, 'QuanZiJianLi');
+      await expect(page.getByPlaceholder('请输入圈子名称')).toBeVisible();
+    },
+  ],
+  [
+    'chat',
+    async (page) => {
+      await launch(page, 'PrivateMsgDetail', { groupID: 'g1' });
+      await expect(page.getByText('下次活动一起报名吧？')).toBeVisible();
+    },
+  ],
+  [
+    'message centre',
+    async (page) => {
+      await launch(page, 'MsgList');
+      await expect(page.getByTestId('badge-systemMessages')).toBeVisible();
+    },
+  ],
+  [
+    'private messages',
+    async (page) => {
+      await launch(page, 'SiXinList');
+      await expect(page.getByText('小鹿')).toBeVisible();
+    },
+  ],
+  [
+    'activity detail',
+    async (page) => {
+      await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: activityIds.activity });
+      await expect(page.getByText('青少年机器人创意赛：用纸盒做一台会走路的机器人')).toBeVisible();
+    },
+  ],
 ];
 
 /** A white label on one of the colour fills. */
@@ -98,10 +152,81 @@ function serious(violations: Result[]): string[] {
     .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !onFill(n)).map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
 }
 
+/** Text in the very colour it stands on (white on white): axe leaves it undecided, as if hidden on purpose. */
+function vanished(results: AxeResults): string[] {
+  return results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.filter((n) => (n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === 'equalRatio'))
+    .map((n) => `color-contrast 1:1: ${n.html.slice(0, 160)}`);
+}
+
+/** How far everything that scrolls has scrolled: it stops growing at the end of the page's lists. */
+const scrolled = (page: Page) => page.evaluate(() => [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0));
+
+/** Waits until the page stops moving after a swipe, and tells how far it has scrolled. */
+async function settled(page: Page): Promise<number> {
+  let last = await scrolled(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await scrolled(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last;
+}
+
+/**
+ * A slow swipe up from the middle of the screen, like a reader's: the page moves about
+ * half a screen, so what each swipe brings in is seen before the next one.
+ */
+const swipeUp = (page: Page) => swipe(page, { x: 187, y: 480 }, { x: 187, y: 180 }, { ms: 600, steps: 15 });
+
+/**
+ * A field's hint at night: 3:1 on what it stands on, and dimmer than the text typed in
+ * the field, so that it never reads as text already there.
+ */
+function hintFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = (c: string) => {
+      const [r, g, b] = rgb(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const ground = (el: Element | null): string => {
+      for (; el; el = el.parentElement) {
+        const c = getComputedStyle(el).backgroundColor;
+        if ((rgb(c)[3] ?? 1) > 0) return c;
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    const faults: string[] = [];
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      const box = field.getBoundingClientRect();
+      if (!field.placeholder || box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const hint = getComputedStyle(field, '::placeholder').color;
+      const typed = getComputedStyle(field).color;
+      const on = ground(field);
+      if (ratio(hint, on) < 3) faults.push(`"${field.placeholder}" ${hint} on ${on}: ${ratio(hint, on).toFixed(2)}:1`);
+      if (ratio(hint, on) >= ratio(typed, on)) faults.push(`"${field.placeholder}" ${hint} as bright as the typed ${typed}`);
+    }
+    return faults;
+  });
+}
+
 for (const night of [false, true]) {
   test.describe(night ? 'at night' : 'by day', () => {
     for (const [name, open] of pages) {
       test(name, async ({ page }) => {
+        test.slow(); // an analysis after every swipe
         await usualStart(page);
         if (night) {
           await launch(page, 'YeJianMoShi');
@@ -110,9 +235,24 @@ for (const night of [false, true]) {
         }
         await open(page);
         // service HTML runs in sandboxed frames of its own, out of axe's reach
-        const axe = new AxeBuilder({ page, axeSource: night ? nightAxe : undefined }).exclude('iframe');
-        if (!night) axe.disableRules(['color-contrast']);
-        expect(serious((await axe.analyze()).violations)).toEqual([]);
+        const axe = new AxeBuilder({ page, axeSource: night ? nightAxe : undefined })
+          .exclude('iframe')
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: night } } });
+        const found = new Set<string>();
+        const analyse = async () => {
+          const results = await axe.analyze();
+          for (const fault of [...serious(results.violations), ...(night ? vanished(results) : [])]) found.add(fault);
+          if (night) for (const fault of await hintFaults(page)) found.add(fault);
+        };
+        await analyse();
+        for (let at = await settled(page), swipes = 0; swipes < 12; swipes++) {
+          await swipeUp(page);
+          const now = await settled(page);
+          if (now === at) break; // the end: nothing more came into view
+          at = now;
+          await analyse();
+        }
+        expect([...found]).toEqual([]);
       });
     }
   });

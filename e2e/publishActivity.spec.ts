@@ -9,7 +9,9 @@ const form = (page: Page) => page.locator('[data-page="PublicActivity"]');
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const chip = (page: Page, label: string) => form(page).getByRole('button', { name: label, exact: true });
-const valueOf = (page: Page, label: string) => form(page).getByRole('button', { name: label, exact: true }).locator('[class*="_value_"]');
+// A picker row is named by its label and, once chosen, its value.
+const pickerRow = (page: Page, label: string) => form(page).getByRole('button', { name: new RegExp(`^${label}(?: |$)`) });
+const valueOf = (page: Page, label: string) => pickerRow(page, label).locator('[class*="_value_"]');
 const publish = (page: Page) => form(page).getByText('发布', { exact: true });
 
 const today = () => {
@@ -45,7 +47,7 @@ async function pickWhen(page: Page, row: string) {
 }
 
 async function pickPlace(page: Page) {
-  await form(page).getByRole('button', { name: '地址', exact: true }).click();
+  await pickerRow(page, '地址').click();
   await layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first().click();
   await layer(page, 'DuoGongNengList').getByText('西湖区', { exact: true }).click();
   await expect(valueOf(page, '地址')).toHaveText('浙江省 杭州市 西湖区');

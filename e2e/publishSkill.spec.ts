@@ -7,7 +7,9 @@ import { demoLog } from './helpers/demo';
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
 const form = (page: Page) => layer(page, 'PublicTalentAndDemand');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const valueOf = (page: Page, label: string) => form(page).getByRole('button', { name: label, exact: true }).locator('[class*="_value_"]');
+// A picker row is named by its label and, once chosen, its value.
+const pickerRow = (page: Page, label: string) => form(page).getByRole('button', { name: new RegExp(`^${label}(?: |$)`) });
+const valueOf = (page: Page, label: string) => pickerRow(page, label).locator('[class*="_value_"]');
 const stored = async (page: Page, kind: 0 | 1) =>
   (await (await page.request.get(`/__demo/skills?kind=${kind}&uid=10001`)).json()) as Record<string, unknown>[];
 
@@ -69,7 +71,7 @@ test.describe('publishing a skill or a demand', () => {
     await walkSkillClasses(page, '艺术技能', '乐器', '钢琴');
     await expect(valueOf(page, '我有需求')).toHaveText('钢琴');
     await form(page).getByLabel('请输入价格 元/小时').fill('90');
-    await form(page).getByRole('button', { name: '地址', exact: true }).click();
+    await pickerRow(page, '地址').click();
     await layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first().click();
     await expect(valueOf(page, '地址')).toHaveText('浙江省 杭州市');
     await form(page).getByRole('button', { name: '线上', exact: true }).click();

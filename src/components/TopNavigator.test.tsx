@@ -72,6 +72,17 @@ describe('TopNavigator colours', () => {
   });
 
   it.each([
+    ['the night page colour', undefined, Global.colorFontMainHeiYe],
+    ['the yellow', Global.colorYellow, Global.colorFontMain],
+    ['the green', Global.colorGreen, Global.colorFontMain],
+  ])('at night on %s the back glyph and the title take %s', (_on, backGroundColor, want) => {
+    Global.isDark = true;
+    const { view } = bar({ backGroundColor });
+    expect(screen.getByText('技能标签')).toHaveStyle({ color: want });
+    expect(view.container.querySelector('[data-icon]')).toHaveStyle({ color: want });
+  });
+
+  it.each([
     [false, undefined, Global.colorWhiteZz],
     [true, undefined, Global.colorWhiteZzHeiYe],
     [true, Global.colorYellow, Global.colorYellow],

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Global } from '../services/Global';
+import { isAccentFill } from '../services/palette';
 import { Icon } from './Icon';
 import styles from './TopNavigator.module.css';
 
@@ -23,7 +24,8 @@ export function TopNavigator({ title, tapListener, backGroundColor, rightDom, ri
   const [background] = useState(
     () => backGroundColor ?? (Global.isDark ? Global.colorWhiteZzHeiYe : Global.colorWhiteZz),
   );
-  const main = Global.pick('colorFontMain');
+  // On an accent fill (the chat's yellow bar) the light night twin would vanish.
+  const main = isAccentFill(background) ? Global.colorFontMain : Global.pick('colorFontMain');
   const report = (type: TopNavigatorTap['type']) => tapListener({ type, data: null });
 
   return (

@@ -34,6 +34,26 @@ export const nightTwins = {
 
 export type TwinName = keyof typeof nightTwins;
 
+/**
+ * Two uses of colorFontSecond that its white twin would spoil at night, each with a
+ * variable of its own: a fill under a white label takes the dark grey (the closed
+ * enrolment button's night fill), and a field's hint keeps the day grey, which reads
+ * on both night grounds (5.4:1 and 4.2:1) and stays dimmer than typed text.
+ * Text in colorFontSecond on the page itself keeps the white twin.
+ */
+export const roleColours = {
+  colorFontSecondFill: { day: dayColours.colorFontSecond, night: nightTwins.colorGrayHeiYe },
+  colorFontSecondHint: { day: dayColours.colorFontSecond, night: dayColours.colorFontSecond },
+} as const;
+
+/** The accent fills: no night twin, so what is drawn on them keeps its day colour. */
+export const accentFills = ['colorYellow', 'colorGreen', 'colorRed'] as const satisfies readonly ColourName[];
+
+/** Whether a CSS colour is one of the accent fills. */
+export function isAccentFill(colour: string): boolean {
+  return accentFills.some((name) => css(dayColours[name]) === colour.toLowerCase());
+}
+
 /** ARGB to a CSS colour. */
 export function css(argb: number): string {
   const a = (argb >>> 24) & 0xff;
@@ -46,9 +66,9 @@ export function css(argb: number): string {
 
 /**
  * Writes every colour as a CSS custom property (--colorWhiteZz …), the day
- * value or its night twin, plus the twins under their own names, and sets the
- * attribute antd-mobile's dark theme follows. Stylesheets then follow night
- * mode without a re-render.
+ * value or its night twin, plus the twins under their own names and the role
+ * colours for the mode, and sets the attribute antd-mobile's dark theme
+ * follows. Stylesheets then follow night mode without a re-render.
  */
 export function applyPalette(isDark: boolean): void {
   if (typeof document === 'undefined') return;
@@ -58,5 +78,6 @@ export function applyPalette(isDark: boolean): void {
     root.style.setProperty(`--${name}`, css(isDark && twin !== undefined ? twin : day));
   }
   for (const [name, v] of Object.entries(nightTwins)) root.style.setProperty(`--${name}`, css(v));
+  for (const [name, { day, night }] of Object.entries(roleColours)) root.style.setProperty(`--${name}`, css(isDark ? night : day));
   root.dataset.prefersColorScheme = isDark ? 'dark' : 'light';
 }

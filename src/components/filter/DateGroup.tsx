@@ -39,7 +39,7 @@ export function DateGroup({ group, onChange }: Props) {
             className={styles.valuePill}
             style={{ background: day.gray, color: day.fontMain }}
             role="button"
-            aria-label={`${name}的日期`}
+            aria-label={value ? `${name}的日期 ${shown(value)}` : `${name}的日期`}
             onClick={() => setEditing(i as 0 | 1)}
           >
             {shown(value)}

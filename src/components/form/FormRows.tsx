@@ -33,7 +33,7 @@ export function PickerRow({ glyph, label, rule = true, value, onTap }: Head & { 
     <div
       className={rowClass(rule, styles.tappable)}
       role="button"
-      aria-label={label}
+      aria-label={value ? `${label} ${value}` : label}
       onClick={() => {
         dropFocus();
         onTap();

@@ -12,7 +12,6 @@ export function TaskCards({ rows, onOpen }: { rows: Rec[]; onOpen: (row: Rec) =>
           key={`${i}:${str(row, 'TaskID')}`}
           className={styles.card}
           role="link"
-          aria-label={str(row, 'TaskTitle')}
           data-testid="task-card"
           onClick={() => onOpen(row)}
         >

@@ -53,7 +53,7 @@ describe('the aggregate page', () => {
     reply({ content: '', mediaType: 0, mediaUrls: [], activity: [{ taskId: 5101, title: '讲解员', name: '朗朗', pic: '' }] });
     await openPage(<JuHeDetail targetId="X" />);
     expect(await screen.findByText('发布者: 朗朗')).toBeVisible();
-    await user().click(screen.getByRole('link', { name: '讲解员' }));
+    await user().click(screen.getByRole('link', { name: /^讲解员/ }));
     expect(kit.opened).toEqual([{ name: 'ActivityAndJobDetail', props: { type: 0, taskId: 5101 } }]);
   });
 

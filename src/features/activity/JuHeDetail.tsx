@@ -86,7 +86,6 @@ export function JuHeDetail({ targetId }: Props) {
             key={`${i}:${str(row, 'taskId')}`}
             className={styles.cell}
             role="link"
-            aria-label={str(row, 'title')}
             data-testid="juhe-cell"
             onClick={() => void push(<ActivityAndJobDetail type={0} taskId={row.taskId} />)}
           >

@@ -86,7 +86,7 @@ export function RongYaoPaiHang() {
       <div className={styles.stage}>
         <div className={styles.regionRow}>
           <span>荣耀圈</span>
-          <span className={styles.regionBox} role="button" aria-label="切换荣耀圈" onClick={() => void _changeLocation()}>
+          <span className={styles.regionBox} role="button" aria-label={`切换荣耀圈 ${regionText(regionOf(detail))}`} onClick={() => void _changeLocation()}>
             {regionText(regionOf(detail))}
           </span>
           <span role="button" aria-label="选择地区" className={styles.regionIcon} onClick={() => void _changeLocation()}>
@@ -131,7 +131,7 @@ function PodiumSlot({ slot, onTap }: { slot: Slot; onTap: (row: Rec) => void }) 
   if (!slot) return <div className={styles.slot} />;
   const { row, main } = slot;
   return (
-    <div className={`${styles.slot} ${main ? styles.main : ''}`} role="button" aria-label={str(row, 'Name')} onClick={() => onTap(row)}>
+    <div className={`${styles.slot} ${main ? styles.main : ''}`} role="button" aria-label={`${str(row, 'Name')} ${str(row, 'rongYaoQuan_total')}`} onClick={() => onTap(row)}>
       <NetImage src={str(row, 'HeadPic')} alt="" className={main ? styles.bigHead : styles.head} />
       <span className={styles.slotName}>{str(row, 'Name')}</span>
       <span className={styles.slotTotal}>{str(row, 'rongYaoQuan_total')}</span>

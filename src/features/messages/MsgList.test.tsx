@@ -52,7 +52,7 @@ describe('the badges', () => {
     await openPage(<MsgList />);
     await waitFor(() => expect(badges()).toEqual(['1', null, '2']));
     server.use(http.get('*/api/v3-1/unReadMsgStatus', () => status(null, 1, '请先登录')));
-    await userEvent.click(screen.getByRole('button', { name: '系统消息' }));
+    await userEvent.click(screen.getByRole('button', { name: '系统消息 1' }));
     await userEvent.click(await screen.findByText('关闭SystemMsg'));
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
     expect(badges()).toEqual(['1', null, '2']);
@@ -68,7 +68,7 @@ describe('the entries', () => {
     await openPage(<MsgList />);
     await waitFor(() => expect(badges()).toEqual(['1', null, '2']));
     server.use(http.get('*/api/v3-1/unReadMsgStatus', () => status(counts(0, 4, 0))));
-    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     expect(opened.map((o) => o.name)).toEqual([name]);
     expect(await asked()).toBe(1);
     await userEvent.click(await screen.findByText(`关闭${name}`));

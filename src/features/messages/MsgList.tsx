@@ -59,8 +59,9 @@ export function MsgList() {
       <TopNavigator title="消息" backGroundColor={Global.pick('colorWhiteZz')} tapListener={_tap} />
       {entries.map((entry) => {
         const badge = badgeText(counts[entry.key]);
+        const name = badge == null ? entry.label : `${entry.label} ${badge}`;
         return (
-          <div key={entry.key} className={styles.entry} role="button" aria-label={entry.label} onClick={() => void _open(entry)}>
+          <div key={entry.key} className={styles.entry} role="button" aria-label={name} onClick={() => void _open(entry)}>
             <span className={styles.disc} style={{ background: entry.disc }}>
               <Icon code={entry.glyph} size={22} color="var(--colorOnFill)" />
             </span>

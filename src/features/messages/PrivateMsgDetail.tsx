@@ -59,7 +59,8 @@ export function PrivateMsgDetail(args: ChatArgs) {
       <TopNavigator
         title={str(user.userToName)}
         backGroundColor={Global.colorYellow}
-        rightDom={{ text: '举报', color: Global.pick('colorFontMain') }}
+        // the yellow has no night twin: what stands on it keeps its day colour
+        rightDom={{ text: '举报', color: Global.colorFontMain }}
         tapListener={_tap}
       />
       <div ref={listRef} className={styles.list} onClick={blur} data-testid="chat-list">
@@ -95,7 +96,7 @@ export function PrivateMsgDetail(args: ChatArgs) {
         <button
           type="button"
           className={styles.send}
-          style={{ background: canSend ? Global.colorYellow : Global.pick('colorFontSecond') }}
+          style={{ background: canSend ? Global.colorYellow : 'var(--colorFontSecondFill)' }}
           onClick={() => void _send(blur)}
         >
           发送

@@ -23,12 +23,12 @@ export function AllChoose({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** A row's tick in select mode. */
-export function Tick({ row }: { row: Rec }) {
+/** A row's tick in select mode; unticked in the secondary colour unless the list asks for another. */
+export function Tick({ row, unticked = 'colorFontSecond' }: { row: Rec; unticked?: 'colorFontFirst' | 'colorFontSecond' }) {
   const on = row.select === true;
   return (
     <span className={styles.tick} role="checkbox" aria-checked={on} aria-label="选择">
-      <Icon code={on ? 0xe661 : 0xe644} size={20} color={on ? Global.colorYellow : Global.pick('colorFontSecond')} />
+      <Icon code={on ? 0xe661 : 0xe644} size={20} color={on ? Global.colorYellow : Global.pick(unticked)} />
     </span>
   );
 }

@@ -8,7 +8,8 @@ export function TextZoomOut({ content }: { content: string }) {
   return (
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight, flexShrink: 0 }} />
-      <div className={styles.area} role="button" aria-label="关闭" onClick={() => page.pop()}>
+      {/* the whole area closes the page; its name keeps the message it shows */}
+      <div className={styles.area} role="button" aria-label={`${content} 关闭`} onClick={() => page.pop()}>
         <div className={styles.box} style={{ minHeight: `calc(100vh - ${Global.topBarHeight}px)` }}>
           <div className={styles.text}>{content}</div>
         </div>

@@ -86,7 +86,7 @@ export function AiXinLianMengBanner({ uid }: Props) {
         }}
       />
       <div className={styles.list}>
-        <div className={styles.header} role="button" aria-label="机构主页" onClick={() => openCentre(uid)}>
+        <div className={styles.header} role="button" aria-label={`机构主页 ${str(profile, 'name')}`} onClick={() => openCentre(uid)}>
           <NetImage src={str(profile, 'portrait')} className={styles.portrait} />
           <span className={styles.name}>{str(profile, 'name')}</span>
         </div>

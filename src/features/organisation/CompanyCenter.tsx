@@ -149,7 +149,7 @@ export function CompanyCenter({ uid }: Props) {
     history: () => <Card key="history" title="成长历程" link="查看更多" onHead={() => void push(<ChengZhangQiYeList uid={uid} />)} />,
     address: () => (
       <Card key="address" title="公司地址">
-        <div className={styles.address} role="button" aria-label="公司地址" onClick={_openMapSheet}>
+        <div className={styles.address} role="button" aria-label={`公司地址 ${str(companyInfo, 'Web_Company_Address')}`} onClick={_openMapSheet}>
           <p className={styles.addressText}>{str(companyInfo, 'Web_Company_Address')}</p>
           {shownPic && <NetImage src={shownPic} className={styles.map} alt="地图" />}
         </div>

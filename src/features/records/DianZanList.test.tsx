@@ -19,7 +19,7 @@ vi.mock('../../stack/PageStack', async (load) => ({
 
 const toasts = () => vi.mocked(Global.showToast).mock.calls.map(([t]) => t);
 const lines = () => screen.queryAllByTestId('liker-line');
-const like = () => screen.getByRole('button', { name: '点赞' });
+const like = () => screen.getByRole('button', { name: /^点赞 \d/ });
 const liker = (uid: number) => ({ userUid: uid, headPic: `h${uid}.png` });
 const show = () => render(<PageStackHost initial={<DianZanList archivesUid="1001" />} />);
 
@@ -96,7 +96,7 @@ describe('DianZanList', () => {
     show();
     await waitFor(() => expect(lines()).toHaveLength(1));
     expect(toasts()).toEqual(['记录不存在']);
-    expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^点赞 \d/ })).toBeNull();
   });
 
   it('a tap on an avatar opens that liker’s centre, the signed-in user’s own too', async () => {

@@ -104,7 +104,7 @@ function Header({ record, onLike }: { record: Rec | null; onLike: () => void }) 
         <span className={styles.date}>{`发布于：${str(record, 'publicDate')}`}</span>
       </div>
       <div className={styles.likeBox}>
-        <span className={styles.like} role="button" aria-label="点赞" aria-pressed={liked} onClick={onLike}>
+        <span className={styles.like} role="button" aria-label={`点赞 ${likeCount(record)}`} aria-pressed={liked} onClick={onLike}>
           <Icon code={0xe628} size={12} color={liked ? Global.colorRed : Global.pick('colorFontMain')} />
           <span>{String(likeCount(record))}</span>
         </span>

@@ -48,7 +48,7 @@ export function EnrollSheet({ detail, params, weekDays, onDate, onWeekDay, onClo
   const dateRow = (key: 'startDate' | 'endDate', label: string) => (
     <div className={styles.sheetRow}>
       <span className={styles.sheetLabel}>{label}</span>
-      <span className={styles.dateBox} role="button" aria-label={label} onClick={() => openPicker(key)}>
+      <span className={styles.dateBox} role="button" aria-label={str(params, key) ? `${label} ${str(params, key)}` : label} onClick={() => openPicker(key)}>
         {str(params, key)}
       </span>
     </div>

@@ -85,7 +85,7 @@ describe("a participant's work page", () => {
     await user().click(screen.getByRole('button', { name: '分享' }));
     expect(await screen.findByTestId('share-path')).toHaveTextContent('/pages/practical/upLoadWork/workDetail/workDetail?activityId=6101');
     expect((await sent('shareWorkDetail'))[0].body).toEqual({ activityId: '6101', userUid: '10003' });
-    await user().click(screen.getByRole('button', { name: '查看活动' }));
+    await user().click(screen.getByRole('button', { name: /^查看活动/ }));
     expect(kit.opened.at(-1)).toEqual({ name: 'ActivityAndJobDetail', props: { type: 0, taskId: '6101' } });
   });
 });

@@ -100,7 +100,7 @@ export function MyActivityWork({ type, activityId, userUid }: Props) {
         <div
           className={styles.activityCard}
           role="button"
-          aria-label="查看活动"
+          aria-label={`查看活动 ${text(header.title)} ${text(header.description)}`}
           onClick={() => void push(<ActivityAndJobDetail type={0} taskId={activityId} />)}
         >
           <NetImage className={styles.activityPic} src={text(header.pic)} alt="活动图片" />

@@ -265,7 +265,7 @@ describe('the smile wall', () => {
     wall([[checkIn(7, state)]], (id) => (asked.push(id), reply));
     open();
     await user().click(tab('笑脸墙'));
-    const like = await screen.findByRole('button', { name: '点赞' });
+    const like = await screen.findByRole('button', { name: /^点赞/ });
     await user().click(like);
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(asked).toEqual([7]);

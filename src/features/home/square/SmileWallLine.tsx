@@ -46,7 +46,13 @@ function CheckInCard({ checkIn, onGood }: { checkIn: Rec; onGood: () => void }) 
           onClick={() => void push(<UserCenter uid={checkIn.userUid} />)}
         />
         <div className={styles.lines}>
-          <div className={styles.nameLine} role="button" aria-label="点赞" aria-pressed={liked} onClick={onGood}>
+          <div
+            className={styles.nameLine}
+            role="button"
+            aria-label={`点赞 ${text(checkIn, 'Name')} ${text(checkIn, 'weixiao_daka_goods')}`}
+            aria-pressed={liked}
+            onClick={onGood}
+          >
             <span className={styles.name}>{text(checkIn, 'Name')}</span>
             <Icon code={0xe628} size={12} color={liked ? Global.colorRed : idle} />
             <span className={styles.count}>{text(checkIn, 'weixiao_daka_goods')}</span>

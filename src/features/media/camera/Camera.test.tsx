@@ -160,7 +160,7 @@ describe('video', () => {
     await settle();
     await tap();
     expect(view()).toBe('liveVideo');
-    expect(screen.getByRole('button', { name: '录像' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '录像 00:00' })).toBeInTheDocument();
     expect(time()).toBe('00:00');
     await act(async () => {
       vi.advanceTimersByTime(3000);
@@ -185,7 +185,7 @@ describe('video', () => {
     mount({ mode: 1 });
     await settle();
     await tap();
-    expect(screen.getByRole('button', { name: '停止录像' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^停止录像/ })).toBeInTheDocument();
     await tap();
     expect(handles[0].calls).toEqual(['still', 'start']);
     await act(async () => start.resolve());

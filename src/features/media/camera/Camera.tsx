@@ -125,7 +125,7 @@ export function Camera(props: CameraArgs) {
         <div className={styles.row}>
           <div className={styles.cell}>{!isRecording && lensSwitch}</div>
           <div className={styles.cell}>
-            <button type="button" className={styles.shutter} aria-label={isRecording ? '停止录像' : '录像'} onClick={() => void cam.record()}>
+            <button type="button" className={styles.shutter} aria-label={`${isRecording ? '停止录像' : '录像'}${timeText ? ` ${timeText}` : ''}`} onClick={() => void cam.record()}>
               <span className={styles.shutterInner} style={{ background: isRecording ? Global.colorRed : Global.colorYellow }} data-testid="record-time">
                 {timeText}
               </span>

@@ -212,14 +212,14 @@ describe('pictures', () => {
     const { snapshots } = mount({ picLimit: 1, picNeed: false });
     expect(screen.getByText('(图片可选传)')).toBeInTheDocument();
     picks.items = ['x.png'];
-    await choose(u, '添加图片', '文件');
+    await choose(u, '添加图片 (图片可选传)', '文件');
     await waitFor(() => expect(tiles()).toEqual(['x.png']));
     expect(picks.asked[0].maxCount).toBe(1);
-    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加图片 (图片可选传)' })).toBeNull();
     expect(screen.queryByRole('button', { name: /移/ })).toBeNull();
     await u.click(screen.getByRole('button', { name: '删除' }));
     expect(snapshots.at(-1)).toEqual({ type: 0, result: [] });
-    expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '添加图片 (图片可选传)' })).toBeInTheDocument();
   });
 
   it('shows every initial picture even past the limit, and no add tile', () => {

@@ -74,7 +74,7 @@ export function PictureStrip({ pictures, picLimit, picNeed, onOpen, onDelete, on
         </div>
       ))}
       {pictures.length < picLimit && (
-        <button type="button" className={`${styles.tile} ${styles.add}`} aria-label="添加图片" onClick={onAdd}>
+        <button type="button" className={`${styles.tile} ${styles.add}`} aria-label={picNeed ? '添加图片' : '添加图片 (图片可选传)'} onClick={onAdd}>
           <AddMark />
           {!picNeed && <span className={styles.hint}>(图片可选传)</span>}
         </button>
@@ -121,7 +121,7 @@ export function VoiceBox({ entry, playing, onOpenSheet, onToggle, onDelete }: Vo
   return (
     <div className={styles.tiles}>
       <div className={`${styles.tile} ${styles.voice}`} style={{ background: Global.colorWhiteZz }} data-testid="upload-voice">
-        <div className={styles.chip} role="button" aria-label={playing ? '停止' : '播放语音'} onClick={onToggle} style={{ background: Global.colorYellow }}>
+        <div className={styles.chip} role="button" aria-label={`${playing ? '停止' : '播放语音'} ${entry.duration}s`} onClick={onToggle} style={{ background: Global.colorYellow }}>
           {playing ? (
             <img src={voiceGif} alt="" className={styles.voiceGif} />
           ) : (

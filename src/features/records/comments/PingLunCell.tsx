@@ -42,7 +42,7 @@ export function PingLunCell({ data, archiveUid, pingLunId, callBack, isSecond }:
         </span>
         <span className={styles.text}>{str(data, 'puapl_content')}</span>
         {!isSecond && <Pictures pic={strList(data, 'pic')} />}
-        <div className={styles.timeRow} role="button" aria-label="回复评论" onClick={openReply}>
+        <div className={styles.timeRow} role="button" aria-label={`${str(data, 'puapl_commit_time')} 回复评论`} onClick={openReply}>
           <span className={styles.time}>{str(data, 'puapl_commit_time')}</span>
           {!isSecond && <span className={styles.reply}>回复</span>}
         </div>
