@@ -11,9 +11,11 @@ export async function startServices(): Promise<void> {
   installSizeVariables();
   applyPalette(false);
   const http = httpReady();
+  // Its reverse geocoding brings the HTTP layer too. Fetched beside it rather than after it
+  // (index.html preloads both): only the init waits for the interceptors.
+  const location = import('../platform/location');
   await openStores();
   await http;
-  // Its reverse geocoding brings the HTTP layer too: loaded beside the first frame.
-  const { locationSdk } = await import('../platform/location');
+  const { locationSdk } = await location;
   await locationSdk.init(mapKeys.location);
 }
