@@ -1,6 +1,5 @@
-import { createElement as h } from 'react';
 import { render, waitFor } from '@testing-library/react';
-import { Icon, glyphClass, outlineOf, outlineSvg } from './Icon';
+import { Icon, glyphClass, outlineSvg } from './Icon';
 import { icons } from './icons';
 
 const ruleFor = (cls: string) =>
@@ -8,23 +7,7 @@ const ruleFor = (cls: string) =>
     r.cssText.startsWith(`.${cls}`),
   )?.cssText ?? '';
 
-describe('outlineOf', () => {
-  // The icon library's shape: a transparent frame and paths under groups that set the fill rule.
-  const glyph = (...shapes: ReturnType<typeof h>[]) =>
-    h('svg', { viewBox: '0 0 48 48', width: '1em' }, h('g', { fill: 'none', fillRule: 'evenodd' }, h('g', {}, h('rect', { opacity: 0, width: 48 }), ...shapes)));
-
-  it.each([
-    ['a path inherits its group’s rule', glyph(h('path', { d: 'M1 1h2', fill: 'currentColor' })), [{ d: 'M1 1h2', evenOdd: true }]],
-    ['a path’s own rule holds', glyph(h('path', { d: 'M1 1h2', fill: 'currentColor', fillRule: 'nonzero' })), [{ d: 'M1 1h2', evenOdd: false }]],
-    ['an unpainted path is left out', glyph(h('path', { d: 'M1 1h2', fill: 'none' }), h('path', { d: 'M3 3h2' })), [{ d: 'M3 3h2', evenOdd: true }]],
-  ])('%s', (_, tree, paths) => expect(outlineOf(tree)).toEqual({ grid: 48, paths, stroke: false }));
-
-  it.each([
-    ['another shape', glyph(h('circle', { r: 4 }))],
-    ['a visible frame', glyph(h('rect', { width: 48 }))],
-    ['no grid', h('svg', {}, h('path', { d: 'M1 1' }))],
-  ])('is null for %s', (_, tree) => expect(outlineOf(tree)).toBeNull());
-
+describe('outlineSvg', () => {
   it('writes an outline as SVG text, escaping its paths', () => {
     expect(outlineSvg({ grid: 24, paths: [{ d: 'M0 0"<&', evenOdd: true }], stroke: false })).toBe(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0&quot;&lt;&amp;" fill-rule="evenodd"/></svg>',
@@ -58,5 +41,17 @@ describe('Icon', () => {
     await waitFor(() => expect(ruleFor(voice)).toContain(encodeURIComponent('viewBox="0 0 48 48"')));
     for (const cls of [a, unknown, voice]) expect(ruleFor(cls)).toMatch(/background-color:\s*currentcolor.*mask/i);
     expect(glyphClass(icons[0xe63e])).toBe(voice);
+  });
+
+  it.each([
+    ['a library glyph on its own grid, with its fill rule', 0xe69f, ['viewBox="0 0 48 48"', 'fill-rule="evenodd"'], ['stroke=']],
+    ['a library glyph filled by the nonzero rule', 0xe747, ['viewBox="0 0 48 48"'], ['evenodd', 'stroke=']],
+    ['a drawing of ours stroked on 24 units', 0xe632, ['viewBox="0 0 24 24"', 'stroke-width="2"'], []],
+  ])('draws %s with the render that first shows it', (_, code, has, lacks) => {
+    const { container } = render(<Icon code={code} />);
+    const cls = container.firstElementChild!.className.split(' ').find((c) => c.startsWith('tl-glyph-'))!;
+    expect(ruleFor(cls)).not.toBe('');
+    for (const part of has) expect(ruleFor(cls)).toContain(encodeURIComponent(part));
+    for (const part of lacks) expect(ruleFor(cls)).not.toContain(encodeURIComponent(part));
   });
 });

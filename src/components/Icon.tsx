@@ -1,5 +1,4 @@
-import { Children, isValidElement, type ReactNode } from 'react';
-import { fallbackIcon, icons, type IconDrawing, type IconSource } from './icons';
+import { fallbackIcon, icons, type IconDrawing } from './icons';
 import styles from './Icon.module.css';
 
 type Props = {
@@ -16,13 +15,14 @@ type Props = {
  * outline. Each glyph's outline is drawn once into a small picture, written as a style
  * rule, so a screen of icons adds one element each and never parses a path again (a row
  * of cards draws a dozen of them, and their paths are kilobytes long). The picture is a
- * bitmap: an SVG picture costs the browser a document of its own.
+ * bitmap: an SVG picture costs the browser a document of its own. The outlines are data
+ * that come with this module: no glyph waits for a request.
  */
 
 /** A glyph's filled (or, for our own drawings, stroked) paths on a square grid. */
 export type Outline = { grid: number; paths: { d: string; evenOdd: boolean }[]; stroke: boolean };
 
-const classes = new Map<IconSource, string>();
+const classes = new Map<IconDrawing, string>();
 let sheet: CSSStyleSheet | null = null;
 // A test DOM has no canvas: its rules carry the outline as SVG text instead.
 const noCanvas = typeof navigator === 'undefined' || /jsdom/i.test(navigator.userAgent);
@@ -39,31 +39,9 @@ function rules(): CSSStyleSheet | null {
   return sheet;
 }
 
-/**
- * The outline of an icon library glyph (svg, groups, paths and the library's transparent
- * frame), each path with the fill rule it inherits; null for any other shape.
- */
-export function outlineOf(tree: ReactNode): Outline | null {
-  if (!isValidElement(tree) || tree.type !== 'svg') return null;
-  const grid = Number(String((tree.props as { viewBox?: unknown }).viewBox ?? '').split(/\s+/)[3]);
-  const paths: Outline['paths'] = [];
-  const walk = (node: ReactNode, evenOdd: boolean): boolean => {
-    if (!isValidElement(node) || typeof node.type !== 'string') return true;
-    const p = node.props as Record<string, unknown>;
-    const rule = p.fillRule === 'evenodd' ? true : p.fillRule === 'nonzero' ? false : evenOdd;
-    const children = () => Children.toArray(p.children as ReactNode).every((c) => walk(c, rule));
-    if (node.type === 'svg' || node.type === 'g') return children();
-    if (node.type === 'rect') return Number(p.opacity ?? 1) === 0;
-    if (node.type !== 'path' || typeof p.d !== 'string') return false;
-    if (p.fill !== 'none' && Number(p.opacity ?? 1) > 0) paths.push({ d: p.d, evenOdd: rule });
-    return true;
-  };
-  return grid > 0 && walk(tree, false) ? { grid, paths, stroke: false } : null;
-}
-
 const drawingOutline = (drawing: IconDrawing): Outline => ({
-  grid: 24,
-  paths: drawing.paths.map((d) => ({ d, evenOdd: false })),
+  grid: drawing.grid ?? 24,
+  paths: drawing.paths.map((d) => ({ d, evenOdd: drawing.evenOdd === true })),
   stroke: drawing.stroke === true,
 });
 
@@ -76,8 +54,12 @@ export function outlineSvg(o: Outline): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${o.grid} ${o.grid}"${paint}>${paths}</svg>`;
 }
 
-/** The outline drawn into a bitmap, as a blob address; null where nothing can draw it. */
-async function bitmapOf(o: Outline): Promise<string | null> {
+/**
+ * The outline drawn into a bitmap, as a data address; null where nothing can draw it.
+ * Encoded at once: an encoding left to the browser's idle time (toBlob) came 100-300 ms
+ * after the page that first drew the glyph, on a slow phone.
+ */
+function bitmapOf(o: Outline): string | null {
   if (noCanvas || typeof Path2D === 'undefined') return null;
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = SIDE;
@@ -90,33 +72,53 @@ async function bitmapOf(o: Outline): Promise<string | null> {
     if (o.stroke) g.stroke(path);
     else g.fill(path, p.evenOdd ? 'evenodd' : 'nonzero');
   }
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
-  return blob ? URL.createObjectURL(blob) : null;
+  return canvas.toDataURL('image/png');
 }
 
-async function writeRule(name: string, o: Outline) {
-  const picture = await bitmapOf(o).catch(() => null);
+function writeRule(name: string, o: Outline) {
+  let picture: string | null = null;
+  try {
+    picture = bitmapOf(o);
+  } catch {
+    // drawn from its SVG text instead
+  }
   const url = `url("${picture ?? `data:image/svg+xml,${encodeURIComponent(outlineSvg(o))}`}")`;
   const mask = `${url} center / 100% 100% no-repeat`;
   const s = rules();
   s?.insertRule(`.${name}{background-color:currentColor;-webkit-mask:${mask};mask:${mask}}`, s.cssRules.length);
 }
 
-/** The class that draws a glyph; its rule is written once the glyph is drawn. */
-export function glyphClass(source: IconSource): string {
-  let name = classes.get(source);
+/** The class that draws a glyph; its rule is written before the render that first asks for it ends. */
+export function glyphClass(drawing: IconDrawing): string {
+  let name = classes.get(drawing);
   if (name) return name;
   name = `tl-glyph-${classes.size}`;
-  classes.set(source, name);
-  const cls = name;
-  const load: Promise<Outline | null> =
-    'paths' in source
-      ? Promise.resolve(drawingOutline(source))
-      : // The icon library's glyphs are plain functions of their props, returning the SVG tree.
-        source.load().then((m) => outlineOf((m.default as (p: object) => ReactNode)({})));
-  void load.then((o) => (o ? writeRule(cls, o) : undefined)).catch(() => undefined); // a glyph that cannot load stays an empty box
-  return cls;
+  classes.set(drawing, name);
+  try {
+    writeRule(name, drawingOutline(drawing));
+  } catch {
+    // a rule that cannot be written leaves an empty box
+  }
+  return name;
 }
+
+/*
+ * This module comes with the tab page's code, while the splash shows: the table's glyphs
+ * are drawn then, a few at a time in idle time, so that a page's first render finds its
+ * rules written. Where there is no idle callback, each glyph is drawn as it is first used.
+ */
+function drawAhead() {
+  if (noCanvas || typeof requestIdleCallback !== 'function') return;
+  const queue = [...new Set([...Object.values(icons), fallbackIcon])];
+  const step = (deadline: IdleDeadline) => {
+    // About 3 ms a glyph on a slow phone: a tap that comes meanwhile waits some 10 ms at most.
+    const end = performance.now() + 10;
+    while (queue.length && deadline.timeRemaining() > 4 && performance.now() < end) glyphClass(queue.shift()!);
+    if (queue.length) requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+}
+drawAhead();
 
 /** One glyph of the app's icon font, drawn from the icons table. */
 export function Icon({ code, size = 24, color }: Props) {

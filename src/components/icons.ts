@@ -1,12 +1,13 @@
-import type { ComponentType, SVGProps } from 'react';
+import { libraryGlyphs } from './libraryGlyphs';
 
-/** A drawing of our own on a 24 x 24 grid: filled paths, or 2-wide strokes. */
-export type IconDrawing = { paths: readonly string[]; stroke?: boolean };
-/** An antd-mobile icon, its code loaded with the first view that shows it. */
-export type IconGlyph = { load: () => Promise<{ default: ComponentType<SVGProps<SVGSVGElement>> }> };
-export type IconSource = IconGlyph | IconDrawing;
+/**
+ * A glyph's outline: filled paths (or, with `stroke`, 2-wide strokes) on a square grid,
+ * 24 units unless it says otherwise.
+ */
+export type IconDrawing = { paths: readonly string[]; stroke?: boolean; grid?: number; evenOdd?: boolean };
 
-const antd = (load: IconGlyph['load']): IconGlyph => ({ load });
+/** An antd-mobile icon, by its component's name: its outline comes as plain data in libraryGlyphs.ts. */
+const antd = (name: keyof typeof libraryGlyphs): IconDrawing => libraryGlyphs[name];
 
 const homeShape = 'M3 10.5 12 3l9 7.5V21h-6v-6H9v6H3z';
 
@@ -43,82 +44,83 @@ export const fallbackIcon: IconDrawing = drawings.unknown;
 
 /**
  * The app's icon glyphs by code point, one line each. A real icon font can take this
- * table's place without touching the pages, which only name code points. Each antd-mobile
- * glyph is a chunk of its own: a page brings only the glyphs it draws.
+ * table's place without touching the pages, which only name code points. The antd-mobile
+ * glyphs come as outlines with this module, so a page's icons are at hand when it first
+ * renders instead of a request each after it.
  */
-export const icons: Readonly<Record<number, IconSource>> = {
-  0xe600: antd(() => import('antd-mobile-icons/es/CalendarOutline')), // a date row
-  0xe601: antd(() => import('antd-mobile-icons/es/DeleteOutline')), // delete
-  0xe602: antd(() => import('antd-mobile-icons/es/LikeOutline')), // like on the smile wall and ranking
-  0xe604: antd(() => import('antd-mobile-icons/es/LikeOutline')), // good evaluations
-  0xe605: antd(() => import('antd-mobile-icons/es/StarFill')), // favourite on
-  0xe606: antd(() => import('antd-mobile-icons/es/StarOutline')), // favourite off
-  0xe609: antd(() => import('antd-mobile-icons/es/KoubeiOutline')), // rating, evaluations
-  0xe614: antd(() => import('antd-mobile-icons/es/DownFill')), // expand, the city chip's marker
-  0xe619: antd(() => import('antd-mobile-icons/es/GiftOutline')), // special benefits
+export const icons: Readonly<Record<number, IconDrawing>> = {
+  0xe600: antd('CalendarOutline'), // a date row
+  0xe601: antd('DeleteOutline'), // delete
+  0xe602: antd('LikeOutline'), // like on the smile wall and ranking
+  0xe604: antd('LikeOutline'), // good evaluations
+  0xe605: antd('StarFill'), // favourite on
+  0xe606: antd('StarOutline'), // favourite off
+  0xe609: antd('KoubeiOutline'), // rating, evaluations
+  0xe614: antd('DownFill'), // expand, the city chip's marker
+  0xe619: antd('GiftOutline'), // special benefits
   0xe61a: drawings.male,
-  0xe61b: antd(() => import('antd-mobile-icons/es/EyeOutline')), // visibility
-  0xe61d: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // change location
-  0xe61e: antd(() => import('antd-mobile-icons/es/UndoOutline')), // camera: retake
-  0xe620: antd(() => import('antd-mobile-icons/es/SystemQRcodeOutline')), // my QR code
-  0xe622: antd(() => import('antd-mobile-icons/es/SendOutline')), // what I published
-  0xe623: antd(() => import('antd-mobile-icons/es/HeartOutline')), // love alliance
-  0xe624: antd(() => import('antd-mobile-icons/es/GlobalOutline')), // service form
-  0xe625: antd(() => import('antd-mobile-icons/es/TeamOutline')), // number of people
+  0xe61b: antd('EyeOutline'), // visibility
+  0xe61d: antd('EnvironmentOutline'), // change location
+  0xe61e: antd('UndoOutline'), // camera: retake
+  0xe620: antd('SystemQRcodeOutline'), // my QR code
+  0xe622: antd('SendOutline'), // what I published
+  0xe623: antd('HeartOutline'), // love alliance
+  0xe624: antd('GlobalOutline'), // service form
+  0xe625: antd('TeamOutline'), // number of people
   0xe627: drawings.female,
-  0xe628: antd(() => import('antd-mobile-icons/es/HeartOutline')), // like heart
-  0xe629: antd(() => import('antd-mobile-icons/es/CalendarOutline')), // service cycle
-  0xe62a: antd(() => import('antd-mobile-icons/es/UserCircleOutline')), // sign in
-  0xe62b: antd(() => import('antd-mobile-icons/es/CloseOutline')), // cross
-  0xe62c: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // people nearby
-  0xe62d: antd(() => import('antd-mobile-icons/es/HistogramOutline')), // my index
-  0xe62e: antd(() => import('antd-mobile-icons/es/ScanningOutline')), // scan
+  0xe628: antd('HeartOutline'), // like heart
+  0xe629: antd('CalendarOutline'), // service cycle
+  0xe62a: antd('UserCircleOutline'), // sign in
+  0xe62b: antd('CloseOutline'), // cross
+  0xe62c: antd('EnvironmentOutline'), // people nearby
+  0xe62d: antd('HistogramOutline'), // my index
+  0xe62e: antd('ScanningOutline'), // scan
   0xe632: drawings.homeOutline,
-  0xe634: antd(() => import('antd-mobile-icons/es/CameraOutline')), // portrait badge
+  0xe634: antd('CameraOutline'), // portrait badge
   0xe635: drawings.weChat,
-  0xe636: antd(() => import('antd-mobile-icons/es/StarOutline')), // favourites
+  0xe636: antd('StarOutline'), // favourites
   0xe637: drawings.qq,
-  0xe638: antd(() => import('antd-mobile-icons/es/FilterOutline')), // camera: filters
-  0xe63b: antd(() => import('antd-mobile-icons/es/ContentOutline')), // articles
-  0xe63d: antd(() => import('antd-mobile-icons/es/AddOutline')), // add, an empty photo tile
-  0xe63e: antd(() => import('antd-mobile-icons/es/SoundOutline')), // voice play
-  0xe639: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // real name under review
-  0xe641: antd(() => import('antd-mobile-icons/es/UserContactOutline')), // real-name verification
-  0xe643: antd(() => import('antd-mobile-icons/es/TeamOutline')), // friends
+  0xe638: antd('FilterOutline'), // camera: filters
+  0xe63b: antd('ContentOutline'), // articles
+  0xe63d: antd('AddOutline'), // add, an empty photo tile
+  0xe63e: antd('SoundOutline'), // voice play
+  0xe639: antd('ClockCircleOutline'), // real name under review
+  0xe641: antd('UserContactOutline'), // real-name verification
+  0xe643: antd('TeamOutline'), // friends
   0xe644: drawings.pickClear,
-  0xe645: antd(() => import('antd-mobile-icons/es/SearchOutline')), // user search
-  0xe646: antd(() => import('antd-mobile-icons/es/MessageOutline')), // messages
-  0xe648: antd(() => import('antd-mobile-icons/es/PlayOutline')), // video play
-  0xe64e: antd(() => import('antd-mobile-icons/es/LeftOutline')), // move left, close
-  0xe651: antd(() => import('antd-mobile-icons/es/AppstoreOutline')), // my skills
-  0xe655: antd(() => import('antd-mobile-icons/es/FlagOutline')), // my growth
-  0xe658: antd(() => import('antd-mobile-icons/es/LoopOutline')), // reload
+  0xe645: antd('SearchOutline'), // user search
+  0xe646: antd('MessageOutline'), // messages
+  0xe648: antd('PlayOutline'), // video play
+  0xe64e: antd('LeftOutline'), // move left, close
+  0xe651: antd('AppstoreOutline'), // my skills
+  0xe655: antd('FlagOutline'), // my growth
+  0xe658: antd('LoopOutline'), // reload
   0xe65e: drawings.userFilled,
-  0xe661: antd(() => import('antd-mobile-icons/es/CheckCircleFill')), // pick mark set
-  0xe663: antd(() => import('antd-mobile-icons/es/SetOutline')), // settings
-  0xe66f: antd(() => import('antd-mobile-icons/es/AddCircleOutline')), // publish
-  0xe682: antd(() => import('antd-mobile-icons/es/UserSetOutline')), // people who record me
-  0xe686: antd(() => import('antd-mobile-icons/es/TagOutline')), // label, property
-  0xe671: antd(() => import('antd-mobile-icons/es/EnvironmentOutline')), // the squares' city chip
-  0xe69e: antd(() => import('antd-mobile-icons/es/EditSOutline')), // edit
-  0xe69f: antd(() => import('antd-mobile-icons/es/CheckCircleOutline')), // camera: confirm
-  0xe6b6: antd(() => import('antd-mobile-icons/es/GlobalOutline')), // activity form
+  0xe661: antd('CheckCircleFill'), // pick mark set
+  0xe663: antd('SetOutline'), // settings
+  0xe66f: antd('AddCircleOutline'), // publish
+  0xe682: antd('UserSetOutline'), // people who record me
+  0xe686: antd('TagOutline'), // label, property
+  0xe671: antd('EnvironmentOutline'), // the squares' city chip
+  0xe69e: antd('EditSOutline'), // edit
+  0xe69f: antd('CheckCircleOutline'), // camera: confirm
+  0xe6b6: antd('GlobalOutline'), // activity form
   0xe6bc: drawings.share,
-  0xe6be: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // validity
+  0xe6be: antd('ClockCircleOutline'), // validity
   0xe6d4: drawings.homeFilled,
-  0xe6ea: antd(() => import('antd-mobile-icons/es/UserOutline')), // me
-  0xe70a: antd(() => import('antd-mobile-icons/es/FilterOutline')), // filter
-  0xe736: antd(() => import('antd-mobile-icons/es/PicturesOutline')), // growth sharing
-  0xe747: antd(() => import('antd-mobile-icons/es/PictureOutline')), // poster, what I joined
-  0xe798: antd(() => import('antd-mobile-icons/es/FireFill')), // honour community
-  0xe811: antd(() => import('antd-mobile-icons/es/AddCircleOutline')), // know-myself add
-  0xe816: antd(() => import('antd-mobile-icons/es/UploadOutline')), // works upload
-  0xe887: antd(() => import('antd-mobile-icons/es/MessageOutline')), // comment
-  0xe88e: antd(() => import('antd-mobile-icons/es/MailOutline')), // private messages
-  0xe8eb: antd(() => import('antd-mobile-icons/es/ClockCircleOutline')), // service hours
-  0xe8ec: antd(() => import('antd-mobile-icons/es/UpOutline')), // collapse
-  0xe8ed: antd(() => import('antd-mobile-icons/es/LeftOutline')), // back
-  0xe8ee: antd(() => import('antd-mobile-icons/es/RightOutline')), // disclosure arrow
-  0xe8ef: antd(() => import('antd-mobile-icons/es/CloseOutline')), // close, real name refused
-  0xe8f1: antd(() => import('antd-mobile-icons/es/RightOutline')), // move right
+  0xe6ea: antd('UserOutline'), // me
+  0xe70a: antd('FilterOutline'), // filter
+  0xe736: antd('PicturesOutline'), // growth sharing
+  0xe747: antd('PictureOutline'), // poster, what I joined
+  0xe798: antd('FireFill'), // honour community
+  0xe811: antd('AddCircleOutline'), // know-myself add
+  0xe816: antd('UploadOutline'), // works upload
+  0xe887: antd('MessageOutline'), // comment
+  0xe88e: antd('MailOutline'), // private messages
+  0xe8eb: antd('ClockCircleOutline'), // service hours
+  0xe8ec: antd('UpOutline'), // collapse
+  0xe8ed: antd('LeftOutline'), // back
+  0xe8ee: antd('RightOutline'), // disclosure arrow
+  0xe8ef: antd('CloseOutline'), // close, real name refused
+  0xe8f1: antd('RightOutline'), // move right
 };
