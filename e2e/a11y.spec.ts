@@ -4,12 +4,16 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { activityIds } from '../demo/activity/fixtures';
-import { test, expect, launch } from './fixtures';
+import { orgIds } from '../demo/organisation/fixtures';
+import { seedTokens } from '../demo/shell/fixtures';
+import { workSeedIds } from '../demo/works/fixtures';
+import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { swipe } from './helpers/touch';
 
-// axe on the main pages, day and night: no critical or serious violation, on what the
-// page shows first and on what each swipe up to the end of its list brings into view.
+// axe on the main pages, and on every page where it once found a fault, day and night:
+// no critical or serious violation, on what the page shows first and on what each swipe
+// up to the end of its list brings into view.
 // Contrast is judged at night, at 3:1: the day palette is the design's own and is
 // kept, and labels on the yellow, green and red fills stay white in both modes.
 // An accessible name must hold the text the element shows (an experimental rule, off
@@ -136,6 +140,103 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: activityIds.activity });
       await expect(page.getByText('青少年机器人创意赛：用纸盒做一台会走路的机器人')).toBeVisible();
+    },
+  ],
+  [
+    'practice detail',
+    async (page) => {
+      await launch(page, 'ActivityAndJobDetail', { type: 1, taskId: activityIds.practice });
+      await expect(page.getByText('在科技馆机器人展区为游客讲解展品，每天两场。')).toBeVisible();
+    },
+  ],
+  [
+    'honour ranking',
+    async (page) => {
+      await launch(page, 'RongYaoPaiHang');
+      await expect(page.getByText('浙江省杭州市西湖区')).toBeVisible();
+      await expect(page.getByText('乐乐同学的名字有点长')).toBeVisible();
+    },
+  ],
+  [
+    'know-myself',
+    async (page) => {
+      await launch(page, 'KnowMySelf');
+      await expect(page.getByText('1.吉他')).toBeVisible();
+      await expect(page.getByText('点击查看')).toBeVisible();
+    },
+  ],
+  [
+    'account switch',
+    async (page) => {
+      for (const token of [seedTokens.langLang, seedTokens.xiaoTing]) {
+        await launch(page, 'SignInAs', { token });
+        expect(await popped(page)).toEqual({ popped: token });
+      }
+      await launch(page, 'ChangeAccount');
+      await expect(page.getByTestId('account-row')).toHaveCount(2);
+    },
+  ],
+  [
+    'friends',
+    async (page) => {
+      await launch(page, 'FriendPage', { isFriendList: true });
+      await expect(page.getByRole('button', { name: '朗朗' })).toBeVisible();
+    },
+  ],
+  [
+    'product introduction',
+    async (page) => {
+      await launch(page, 'TlJieShao');
+      await expect(page.getByTestId('jie-shao-list').locator('[data-state="loaded"]')).toHaveCount(7);
+    },
+  ],
+  [
+    'organisation centre',
+    async (page) => {
+      await launch(page, 'CompanyCenter', { uid: orgIds.youth });
+      await expect(page.getByText('公司地址')).toBeVisible();
+    },
+  ],
+  [
+    'alliance banner',
+    async (page) => {
+      await launch(page, 'AiXinLianMengBanner', { uid: orgIds.youth });
+      await expect(page.getByText('汀朗青少年活动中心', { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "another's work",
+    async (page) => {
+      await launch(page, 'MyActivityWork', { type: 1, activityId: workSeedIds.robot, userUid: '10003' });
+      await expect(page.getByRole('group', { name: '得分' })).toHaveText('88');
+    },
+  ],
+  [
+    'comments',
+    async (page) => {
+      await launch(page, 'PingLunList', { archiveUid: '1001' });
+      await expect(page.getByTestId('comment-replies').first()).toBeVisible();
+    },
+  ],
+  [
+    'album picking',
+    async (page) => {
+      await launch(page, 'ChengZhangList', { albumSelect: true });
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
+  [
+    'work picking',
+    async (page) => {
+      await launch(page, 'ChengZhangList', { workSelect: true });
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
+  [
+    'city picker',
+    async (page) => {
+      await launch(page, 'CitySelectPage', { title: '城市选择', needQuanGuo: true });
+      await expect(page.getByText('热门城市')).toBeVisible();
     },
   ],
 ];

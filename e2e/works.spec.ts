@@ -38,7 +38,7 @@ test.describe("a participant's works", () => {
     await expect(card(work, '科技节上的小机器人')).toBeVisible();
     await expect(card(work, '科技节开幕式')).toBeVisible();
     await expect(work.getByText('小汀')).toBeVisible();
-    await expect(work.getByLabel('得分')).toHaveText('0');
+    await expect(work.getByRole('group', { name: '得分' })).toHaveText('0');
     expect((await demoLog(page, 'addOrEditActivityWork'))[0].body).toEqual({
       activityId: ROBOT,
       workArray: [
@@ -74,7 +74,7 @@ test.describe("a participant's works", () => {
     const work = layer(page, 'MyActivityWork');
     await expect(card(work, '纸盒机器人草图')).toBeVisible();
     await expect(work.getByText('添加作品')).toHaveCount(0);
-    await expect(work.getByLabel('得分')).toHaveText('88');
+    await expect(work.getByRole('group', { name: '得分' })).toHaveText('88');
     await work.getByRole('button', { name: '查看活动' }).click();
     await expect(layer(page, 'ActivityAndJobDetail').getByText('青少年机器人创意赛', { exact: false }).first()).toBeVisible();
   });

@@ -36,6 +36,23 @@ describe('ChangeAccount', () => {
     expect(rows().map((r) => within(r).getByText(/^(小汀|朗朗)$/).textContent)).toEqual(names);
   });
 
+  it.each([
+    [false, Global.colorGray, Global.colorFontMain, Global.colorFontSecond],
+    [true, Global.colorGrayHeiYe, Global.colorFontMainHeiYe, Global.colorFontSecondHeiYe],
+  ])('night %s: the rows on %s, names in %s, numbers and "使用其他账号" in %s', async (isDark, fill, main, second) => {
+    Global.isDark = isDark;
+    try {
+      await openWith([xiaoTing, noPortrait]);
+      const other = await screen.findByText('使用其他账号');
+      for (const box of [...rows(), other.parentElement]) expect(box).toHaveStyle({ background: fill });
+      expect(within(row('小汀')).getByText('小汀')).toHaveStyle({ color: main });
+      expect(within(row('朗朗')).getByText('13800000002')).toHaveStyle({ color: second });
+      expect(other).toHaveStyle({ color: second });
+    } finally {
+      Global.isDark = false;
+    }
+  });
+
   it('an account without a portrait shows the default picture', async () => {
     await openWith([xiaoTing, noPortrait]);
     await screen.findByText('朗朗');

@@ -36,6 +36,12 @@ export function ChangeAccount() {
     resetTo('tabMain');
   };
 
+  // The rows take their night twins too: on the light grey the secondary text, the green
+  // and the red stay under 3:1; on the night grey all of them read.
+  const row = { background: Global.pick('colorGray') };
+  const main = Global.pick('colorFontMain');
+  const second = Global.pick('colorFontSecond');
+
   const _remove = (i: number) => {
     if (_accounts[i].isNowLogin === true) return;
     _accounts.splice(i, 1);
@@ -53,19 +59,18 @@ export function ChangeAccount() {
       />
       <div className={styles.body}>
         <img className={styles.head} src={defaultHead()} alt="" />
-        {/* its night twin: the day colour would vanish on the night background */}
-        <div className={styles.hint} style={{ color: Global.pick('colorFontMain') }}>
+        <div className={styles.hint} style={{ color: main }}>
           轻触头像切换账号
         </div>
         {_accounts.map((e, i) =>
           isAccount(e) ? (
-            <div key={`${text(e.userUid)}:${text(e.token)}`} className={styles.row} data-testid="account-row" style={{ background: Global.colorGray }}>
+            <div key={`${text(e.userUid)}:${text(e.token)}`} className={styles.row} data-testid="account-row" style={row}>
               <img className={styles.portrait} src={text(e.portrait) || defaultHead()} alt="" onClick={() => void _switch(i)} />
               <div className={styles.who} role="button" onClick={() => void _switch(i)}>
-                <span className={styles.name} style={{ color: Global.colorFontMain }}>
+                <span className={styles.name} style={{ color: main }}>
                   {text(e.name)}
                 </span>
-                <span className={styles.mobile} style={{ color: Global.colorFontSecond }}>
+                <span className={styles.mobile} style={{ color: second }}>
                   {text(e.mobile)}
                 </span>
               </div>
@@ -84,13 +89,13 @@ export function ChangeAccount() {
         <div
           className={styles.row}
           role="button"
-          style={{ background: Global.colorGray }}
+          style={row}
           onClick={() => void push(<Login keepToken={false} />)}
         >
-          <span className={styles.plus} style={{ borderColor: Global.colorFontSecond }}>
-            <Icon code={0xe63d} size={14} color={Global.colorFontMain} />
+          <span className={styles.plus} style={{ borderColor: second }}>
+            <Icon code={0xe63d} size={14} color={main} />
           </span>
-          <span className={styles.name} style={{ color: Global.colorFontSecond }}>
+          <span className={styles.name} style={{ color: second }}>
             使用其他账号
           </span>
         </div>

@@ -90,7 +90,7 @@ export function RongYaoPaiHang() {
             {regionText(regionOf(detail))}
           </span>
           <span role="button" aria-label="选择地区" className={styles.regionIcon} onClick={() => void _changeLocation()}>
-            <Icon code={0xe61d} size={18} color="var(--colorFontFirst)" />
+            <Icon code={0xe61d} size={18} color="var(--stageInk)" />
           </span>
         </div>
         <div className={styles.members}>

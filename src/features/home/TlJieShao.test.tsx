@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStackHost, push } from '../../stack/PageStack';
 import { Global } from '../../services/Global';
@@ -34,19 +34,22 @@ describe('TlJieShao', () => {
   });
 
   it.each([
-    [0, null],
-    [1, 'PublicChengZhangJiLu'],
-    [2, 'KnowMySelf'],
-    [3, 'GongYiJiJie'],
-  ])('a tap on picture %s opens %s', async (index, page) => {
+    [0, '汀朗广场', null],
+    [1, '发布成长记录', 'PublicChengZhangJiLu'],
+    [2, '知道我自己', 'KnowMySelf'],
+    [3, '公益活动', 'GongYiJiJie'],
+  ])('picture %s, the button "%s", opens %s', async (index, name, page) => {
     await openPage();
-    await user().click(items()[index]);
+    const button = within(list()).getByRole('button', { name });
+    expect(button).toBe(items()[index]);
+    await user().click(button);
     if (page) expect(await screen.findByText(`页面${page}`)).toBeInTheDocument();
     expect(opened.map((o) => [o.name, o.props])).toEqual(page ? [[page, {}]] : []);
   });
 
   it.each([4, 5, 6])('a tap on picture %s scrolls back to the top, and stays there', async (index) => {
     await openPage();
+    expect(items()[index]).toHaveAccessibleName('回到顶部');
     list().scrollTop = 900;
     await user().click(items()[index]);
     await waitFor(() => expect(list().scrollTop).toBe(0));

@@ -23,6 +23,9 @@ const jieShaoTaps: readonly ((() => ReactElement) | 'top' | null)[] = [
   'top',
 ];
 
+/** What each picture is called to a screen reader: what its tap does. */
+const jieShaoNames = ['汀朗广场', '发布成长记录', '知道我自己', '公益活动', '回到顶部', '回到顶部', '回到顶部'];
+
 /** The product introduction: seven pictures, three of which lead on to a feature. */
 export function TlJieShao() {
   const page = usePage();
@@ -37,7 +40,7 @@ export function TlJieShao() {
   };
 
   const _cell = () =>
-    jieShaoPics.map((src, index) => <IntroPicture key={src} src={src} onTap={() => _tap(index)} />);
+    jieShaoPics.map((src, index) => <IntroPicture key={src} src={src} name={jieShaoNames[index]} onTap={() => _tap(index)} />);
 
   return (
     <div className={styles.page}>
@@ -47,7 +50,7 @@ export function TlJieShao() {
         backGroundColor={Global.isDark ? Global.colorWhiteZzHeiYe : Global.colorWhiteZz}
         tapListener={(tap) => tap.type === 'left' && page.pop()}
       />
-      <div ref={scrollController} className={styles.list} data-testid="jie-shao-list">
+      <div ref={scrollController} className={styles.list} data-testid="jie-shao-list" tabIndex={0}>
         {_cell()}
       </div>
     </div>
@@ -59,12 +62,12 @@ export function TlJieShao() {
  * are retried with growing waits; until it has loaded, and after the last
  * attempt has failed, a spinner holds its place.
  */
-function IntroPicture({ src, onTap }: { src: string; onTap: () => void }) {
+function IntroPicture({ src, name, onTap }: { src: string; name: string; onTap: () => void }) {
   const { attempt, phase, onLoad, onError } = useRetryingLoad(src);
 
   const loaded = phase === 'loaded';
   return (
-    <div className={`${styles.item} ${loaded ? '' : styles.pending}`} role="button" data-state={phase} onClick={onTap}>
+    <div className={`${styles.item} ${loaded ? '' : styles.pending}`} role="button" aria-label={name} data-state={phase} onClick={onTap}>
       {!loaded && <SpinLoading color="primary" />}
       {(phase === 'loading' || loaded) && (
         <img

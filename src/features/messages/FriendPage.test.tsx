@@ -34,6 +34,9 @@ describe('the friend list', () => {
   it('loads page 1 at once with an empty search and userUid; its floating icon opens the user search', async () => {
     await openPage(<FriendPage isFriendList />);
     expect(await screen.findByText('朗朗')).toBeInTheDocument();
+    // two controls side by side, neither inside the other
+    expect(rowOf('朗朗')).not.toHaveAttribute('role');
+    expect(within(rowOf('朗朗')).getAllByRole('button').map((b) => b.textContent)).toEqual(['朗朗', '删除']);
     expect((await sent('friendList')).map((e) => e.query)).toEqual([{ page: '1', isEnd: 'false', search: '', userUid: '' }]);
     expect(screen.queryByLabelText('请输入搜索对象')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '用户搜索' }));
@@ -64,7 +67,7 @@ describe('the friend list', () => {
       ),
     );
     await openPage(<FriendPage isFriendList />);
-    await userEvent.click(await screen.findByText('汀朗公益'));
+    await userEvent.click(await screen.findByRole('button', { name: '汀朗公益' }));
     expect(opened).toEqual([{ name, props: { uid: 7 } }]);
   });
 });

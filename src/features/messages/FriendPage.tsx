@@ -75,9 +75,10 @@ export function FriendPage({ isFriendList }: { isFriendList: boolean }) {
           {visible.map((row) => {
             const b = friendButton(row);
             return (
-              <div key={str(row.userUid)} className={styles.row} data-row role="button" onClick={() => _open(row)}>
+              // The whole row opens the centre; the name is its control, beside the row's own button.
+              <div key={str(row.userUid)} className={styles.row} data-row onClick={() => _open(row)}>
                 <NetImage src={str(row.headPic)} className={styles.square} alt="头像" />
-                <span className={`${styles.name} ${styles.nameMain}`} style={{ flex: 1, minWidth: 0 }}>
+                <span className={`${styles.name} ${styles.nameMain}`} style={{ flex: 1, minWidth: 0 }} role="button">
                   {str(row.name)}
                 </span>
                 <button

@@ -85,7 +85,7 @@ export function AiXinLianMengBanner({ uid }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <div className={styles.list}>
+      <div className={styles.list} tabIndex={0}>
         <div className={styles.header} role="button" aria-label={`机构主页 ${str(profile, 'name')}`} onClick={() => openCentre(uid)}>
           <NetImage src={str(profile, 'portrait')} className={styles.portrait} />
           <span className={styles.name}>{str(profile, 'name')}</span>

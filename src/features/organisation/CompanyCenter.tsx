@@ -200,7 +200,7 @@ export function CompanyCenter({ uid }: Props) {
           <span className={styles.small}>{str(companyInfo, 'Web_Company_Property')}</span>
         </div>
       </div>
-      <div className={styles.cards} data-testid="company-cards">
+      <div className={styles.cards} data-testid="company-cards" tabIndex={0}>
         {visibleCards(companyInfo).map((id) => cards[id]())}
       </div>
       <div className={styles.bar}>

@@ -54,6 +54,7 @@ describe('ArchiveSecondStyle', () => {
     ['in album picking', true, { type: 1 }],
   ])('reports a tap on the card body %s', async (_, albumSelect, tap) => {
     const taps = show({ record: row('1001'), albumSelect });
+    expect(screen.queryByRole('checkbox', { name: '选择 科技节上的小机器人' }) !== null).toBe(albumSelect);
     await userEvent.click(screen.getByText('科技节上的小机器人'));
     await userEvent.click(screen.getByText('2024'));
     expect(taps).toEqual([tap, tap]);
@@ -88,23 +89,22 @@ describe('ArchiveSecondStyle', () => {
   it('in work picking a mark flips only its own picture', async () => {
     const pictures = row('1001');
     const taps = show({ record: pictures, workSelect: true });
-    const marks = screen.getAllByRole('checkbox');
-    expect(marks).toHaveLength(3);
-    await userEvent.click(marks[1]);
+    expect(screen.getAllByRole('checkbox').map((m) => m.getAttribute('aria-label'))).toEqual(['选择图片1', '选择图片2', '选择图片3']);
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择图片2' }));
     expect((pictures.imgPreview as Rec[]).map((p) => p.select === true)).toEqual([false, true, false, false, false]);
     expect(screen.getAllByRole('checkbox').map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     expect(taps).toEqual([]);
   });
 
   it.each([
-    ['video', '1004'],
-    ['voice clip', '1003'],
-  ])('in work picking the %s mark flips selectMedia', async (_, id) => {
+    ['video', '1004', '选择视频'],
+    ['voice clip', '1003', '选择录音'],
+  ])('in work picking the %s mark flips selectMedia', async (_, id, name) => {
     const record = row(id);
     show({ record, workSelect: true });
-    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('checkbox', { name }));
     expect(record.selectMedia).toBe(true);
-    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('checkbox', { name }));
     expect(record.selectMedia).toBe(false);
   });
 

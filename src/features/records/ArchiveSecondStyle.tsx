@@ -100,7 +100,7 @@ export function ArchiveSecondStyle({ record, notMine, albumSelect, orgStyle, ssN
         <span className={styles.day}>{str(date, 'day')}</span>
         <span className={styles.year}>{str(date, 'year')}</span>
         {albumSelect && (
-          <span className={styles.albumMark} role="checkbox" aria-checked={picked}>
+          <span className={styles.albumMark} role="checkbox" aria-checked={picked} aria-label={`选择 ${str(record, 'title')}`}>
             <Icon code={picked ? 0xe661 : 0xe644} size={18} color={picked ? Global.colorYellow : Global.pick('colorFontSecond')} />
           </span>
         )}

@@ -34,9 +34,9 @@ export function TimelineMedia(props: Props) {
 }
 
 /** The light circle with the set or clear glyph. */
-export function PickMark({ on, onTap, className }: { on: boolean; onTap: () => void; className?: string }) {
+export function PickMark({ on, label, onTap, className }: { on: boolean; label: string; onTap: () => void; className?: string }) {
   return (
-    <span className={`${styles.mark} ${className ?? ''}`} role="checkbox" aria-checked={on} onClick={only(onTap)}>
+    <span className={`${styles.mark} ${className ?? ''}`} role="checkbox" aria-checked={on} aria-label={label} onClick={only(onTap)}>
       <Icon code={on ? 0xe661 : 0xe644} size={24} color={on ? Global.colorYellow : Global.pick('colorFontFirst')} />
     </span>
   );
@@ -61,6 +61,7 @@ function Pictures({ record, workSelect, redraw }: Props) {
             {workSelect && isRec(preview) && (
               <PickMark
                 on={preview.select === true}
+                label={`选择图片${i + 1}`}
                 className={styles.cellMark}
                 onTap={() => {
                   preview.select = preview.select !== true;
@@ -92,7 +93,7 @@ function Video({ record, workSelect, stopPlayer, redraw }: Props) {
       <span className={styles.play}>
         <Icon code={0xe648} size={14} color="#000" />
       </span>
-      {workSelect && <PickMark on={record.selectMedia === true} className={styles.cellMark} onTap={() => flipMedia(record, redraw)} />}
+      {workSelect && <PickMark on={record.selectMedia === true} label="选择视频" className={styles.cellMark} onTap={() => flipMedia(record, redraw)} />}
     </div>
   );
 }
@@ -108,7 +109,7 @@ function Clip({ record, workSelect, playing, onClipTap, redraw }: Props) {
         classes={{ pill: styles.clip, gif: styles.clipGif, length: styles.clipLength }}
         onClick={only(onClipTap)}
       />
-      {workSelect && <PickMark on={record.selectMedia === true} className={styles.clipMark} onTap={() => flipMedia(record, redraw)} />}
+      {workSelect && <PickMark on={record.selectMedia === true} label="选择录音" className={styles.clipMark} onTap={() => flipMedia(record, redraw)} />}
     </div>
   );
 }

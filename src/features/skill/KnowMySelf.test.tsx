@@ -22,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   setApiToken('');
   Global.isLogin = false;
+  Global.isDark = false;
 });
 
 describe('the know-myself page', () => {
@@ -34,6 +35,18 @@ describe('the know-myself page', () => {
     expect(spot(5).getByText('语言表达')).toBeInTheDocument();
     expect(screen.queryByText('志愿服务')).toBeNull();
     expect(await screen.findByText('点击查看')).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, Global.colorWhiteZz],
+    [true, Global.colorFontMain],
+  ])('night %s: the label on the green reads in %s; everything else keeps its day colours', async (isDark, ink) => {
+    Global.isDark = isDark;
+    await openPage(<KnowMySelf />);
+    expect(await screen.findByText('点击查看')).toHaveStyle({ color: Global.colorFontSecond });
+    expect(screen.getByText('知道更好的自己')).toHaveStyle({ color: ink, background: '#c0d643' });
+    expect(screen.getByRole('button', { name: '分享' })).toHaveStyle({ color: Global.colorWhiteZz, background: Global.colorYellow });
+    expect(spot(0).getByText('艺术技能')).toHaveStyle({ color: Global.colorFontMain });
   });
 
   it('a late abilities reply of an earlier class load changes nothing', async () => {

@@ -122,8 +122,8 @@ export function KnowMySelf() {
     );
   };
 
-  const pill = (label: string, colour: string, onTap?: () => void): ReactNode => (
-    <span className={styles.pill} style={{ background: colour, color: Global.colorWhiteZz }} role={onTap ? 'button' : undefined} onClick={onTap}>
+  const pill = (label: string, colour: string, onTap?: () => void, ink: string = Global.colorWhiteZz): ReactNode => (
+    <span className={styles.pill} style={{ background: colour, color: ink }} role={onTap ? 'button' : undefined} onClick={onTap}>
       {label}
     </span>
   );
@@ -155,7 +155,8 @@ export function KnowMySelf() {
                     <Icon code={ADD_GLYPH} size={30} color={LEAF} />
                   </span>
                 </span>
-                {pill('知道更好的自己', LEAF)}
+                {/* white on the green reads at 1.62:1: at night the label takes the class names' dark text */}
+                {pill('知道更好的自己', LEAF, undefined, Global.isDark ? Global.colorFontMain : Global.colorWhiteZz)}
               </div>
               <div className={styles.rightGroup}>
                 {pill('技能交互广场', Global.colorYellow, () => void push(<TaRenJiNengList />))}

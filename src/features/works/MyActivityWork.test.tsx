@@ -81,7 +81,7 @@ describe("a participant's work page", () => {
     expect(await screen.findByText('纸盒机器人草图')).toBeVisible();
     expect(screen.getByText('青少年机器人创意赛：用纸盒做一台会走路的机器人')).toBeVisible();
     expect(screen.queryByText('添加作品')).toBeNull();
-    expect(screen.getByLabelText('得分')).toHaveTextContent('88');
+    expect(screen.getByRole('group', { name: '得分' })).toHaveTextContent('88');
     await user().click(screen.getByRole('button', { name: '分享' }));
     expect(await screen.findByTestId('share-path')).toHaveTextContent('/pages/practical/upLoadWork/workDetail/workDetail?activityId=6101');
     expect((await sent('shareWorkDetail'))[0].body).toEqual({ activityId: '6101', userUid: '10003' });

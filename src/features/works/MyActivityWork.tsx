@@ -121,7 +121,7 @@ export function MyActivityWork({ type, activityId, userUid }: Props) {
             onClick={() => void push(<UserCenter uid={header.uid} />)}
           />
           <span className={styles.name}>{text(header.name)}</span>
-          <span className={styles.score} aria-label="得分">
+          <span className={styles.score} role="group" aria-label="得分">
             <Icon code={0xe628} size={18} color={Global.colorYellow} />
             <span>{scoreText(header.pingFen)}</span>
           </span>

@@ -191,7 +191,15 @@ function CityIndex({ cities, onPick }: { cities: CityInfo[]; onPick: (c: CityInf
   };
 
   return (
-    <div className={styles.index} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <div
+      className={styles.index}
+      // the index list scrolls in a box of antd-mobile's own: reachable from the keyboard too
+      ref={(el) => el?.querySelector('.adm-index-bar-body')?.setAttribute('tabindex', '0')}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       <IndexBar>
         {sections(cities).map(({ tag, cities: inTag }) => (
           <IndexBar.Panel key={tag} index={tag} title={tag}>

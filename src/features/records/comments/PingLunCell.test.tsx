@@ -62,6 +62,20 @@ describe('PingLunCell rows', () => {
   });
 
   it.each([
+    [false, Global.colorFontSecond],
+    [true, Global.colorFontFirst],
+  ])('night %s: on the light replies box the names read in %s, the texts in the first colour', (isDark, nameColour) => {
+    Global.isDark = isDark;
+    try {
+      cell(comment());
+      expect(screen.getByText('小汀:')).toHaveStyle({ color: nameColour });
+      expect(screen.getByText('好呀')).toHaveStyle({ color: Global.colorFontFirst });
+    } finally {
+      Global.isDark = false;
+    }
+  });
+
+  it.each([
     ['an empty secondList, whatever secondTotal says', { secondList: [], secondTotal: 9 }],
     ['no secondList', { secondList: undefined, secondTotal: 9 }],
   ])('%s: no replies box and no link', (_, extra) => {

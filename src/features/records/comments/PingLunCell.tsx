@@ -73,14 +73,16 @@ function Replies({ data, onShowAll }: { data: Rec; onShowAll: () => void }) {
   const rows = recList(data, 'secondList');
   if (rows.length === 0) return null;
   const link = showAllText(data);
-  // The box stays light at night, so its texts keep their day colours.
+  // The box stays light at night, so its texts keep their day colours; but the names' grey
+  // reads at 2.88:1 on it, so at night they take the text's darker grey.
   const first = { color: Global.colorFontFirst };
+  const name = { color: Global.isDark ? Global.colorFontFirst : Global.colorFontSecond };
   return (
     <div className={styles.replies} data-testid="comment-replies">
       {rows.map((row, i) => (
         // Preview rows carry no id of their own.
         <p key={`${i}:${str(row, 'Name')}`} className={styles.replyRow}>
-          <span style={{ color: Global.colorFontSecond }}>{`${str(row, 'Name')}: `}</span>
+          <span style={name}>{`${str(row, 'Name')}: `}</span>
           <span style={first}>{str(row, 'puapls_content')}</span>
         </p>
       ))}
