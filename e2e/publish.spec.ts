@@ -103,6 +103,8 @@ test.describe('the publish form', () => {
     await publish.click();
     await page.locator('[data-page="JiNengTag"]').getByText('跳过').click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // the form takes taps again once the tag page has slid out
+    await expect(page.locator('[data-page="JiNengTag"]')).toHaveCount(0);
     // the loading overlay covers the bar while the post runs: the tap goes to the button itself
     await publish.dispatchEvent('click');
     await expect(page.getByText('正在发布中，请稍后提交')).toBeVisible();

@@ -1,5 +1,6 @@
 import { lazy, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { createPortal } from 'react-dom';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   PageStackHost,
@@ -200,5 +201,175 @@ describe('what a page knows', () => {
 
   it('refuses a push with no host mounted', () => {
     expect(() => push(<Picker label="x" />)).toThrow();
+  });
+});
+
+describe('while a page slides in', () => {
+  // A page that opens a picker from its own button and from a popup in its layer's container.
+  function Opener({ log }: { log: string[] }) {
+    const page = usePage();
+    const open = (from: string) => {
+      log.push(from);
+      void push(<Picker label="选好" />);
+    };
+    return (
+      <>
+        <button type="button" onClick={() => open('page')}>
+          打开
+        </button>
+        {createPortal(
+          <button type="button" onClick={() => open('popup')}>
+            弹层打开
+          </button>,
+          page.container,
+        )}
+      </>
+    );
+  }
+  const tap = (text: string) => screen.getByText(text).click();
+
+  it('a second tap in the frame of the push, before the new page is drawn, opens nothing', () => {
+    const log: string[] = [];
+    mount(<Opener log={log} />);
+    act(() => {
+      tap('打开');
+      tap('打开');
+      tap('弹层打开');
+    });
+    expect(log).toEqual(['page']);
+    expect(pages()).toEqual(['Opener', 'Picker']);
+    expect(stackDepth()).toBe(2);
+  });
+
+  describe('with the slide under way', () => {
+    let slide: HTMLStyleElement;
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: false });
+      slide = document.createElement('style');
+      slide.textContent = '[data-page] { animation-duration: 200ms; }';
+      document.head.append(slide);
+    });
+    afterEach(() => {
+      slide.remove();
+      vi.useRealTimers();
+    });
+
+    it('the page beneath and its popups take no tap; the new page does, and once it has slid out the one beneath does again', async () => {
+      const log: string[] = [];
+      mount(<Opener log={log} />);
+      let picked!: Promise<unknown>;
+      await act(async () => {
+        picked = push(<Picker label="选好" value="ok" />);
+      });
+      const lower = layerOf('打开');
+      expect(lower).toHaveAttribute('inert');
+      expect(layerOf('选好')).not.toHaveAttribute('inert');
+      act(() => {
+        tap('打开');
+        tap('弹层打开');
+      });
+      expect(log).toEqual([]);
+      expect(stackDepth()).toBe(2);
+
+      act(() => tap('选好'));
+      await expect(picked).resolves.toBe('ok');
+      // still held while the page above slides out: a second tap meant for it lands nowhere
+      expect(lower).toHaveAttribute('inert');
+      act(() => tap('弹层打开'));
+      expect(log).toEqual([]);
+      act(() => vi.advanceTimersByTime(400));
+      expect(lower).not.toHaveAttribute('inert');
+      act(() => tap('弹层打开'));
+      expect(log).toEqual(['popup']);
+      expect(stackDepth()).toBe(2);
+    });
+
+    it('two taps on the sliding page’s own pop, the second before the pop is drawn or after, pop it alone', async () => {
+      function Closer({ label }: { label: string }) {
+        const page = usePage();
+        return (
+          <button type="button" onClick={() => page.pop(label)}>
+            关闭
+          </button>
+        );
+      }
+      mount(<Closer label="根" />);
+      const { result: first } = await open(<Closer label="甲" />);
+      act(() => vi.advanceTimersByTime(400));
+      const { result: second } = await open(<Closer label="乙" />);
+      act(() => vi.advanceTimersByTime(400));
+      const closers = () => screen.getAllByText('关闭');
+      act(() => {
+        closers()[2].click();
+        // the same spot, in the same frame: the page beneath's own button
+        closers()[1].click();
+      });
+      act(() => closers()[1].click());
+      await expect(second).resolves.toBe('乙');
+      expect(stackDepth()).toBe(2);
+      act(() => vi.advanceTimersByTime(400));
+      act(() => closers()[1].click());
+      await expect(first).resolves.toBe('甲');
+      expect(stackDepth()).toBe(1);
+    });
+
+    it('a slide whose end is missed still ends: the new page is in place over the one beneath', async () => {
+      const log: string[] = [];
+      mount(<Opener log={log} />);
+      await act(async () => {
+        void push(<Picker label="选好" />);
+      });
+      act(() => vi.advanceTimersByTime(400));
+      expect(layerOf('打开')).toHaveAttribute('inert');
+      expect(layerOf('打开')).toHaveAttribute('aria-hidden', 'true');
+      expect(layerOf('选好')).toBeVisible();
+    });
+  });
+});
+
+describe('when a push is drawn', () => {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasAct: boolean | undefined;
+  // React's own scheduling, as in the browser: act would draw everything before returning.
+  beforeEach(() => {
+    wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  });
+
+  function Opener() {
+    return (
+      <button type="button" onClick={() => void push(<Picker label="选好" />)}>
+        打开
+      </button>
+    );
+  }
+
+  it('pushed by a tap, it is held at once and drawn after the tap: its layer first, its page in a later render', async () => {
+    mount(<Opener />);
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const layer = document.querySelectorAll('[data-page]')[1];
+      const now = !layer ? '' : layer.textContent?.includes('选好') ? 'page' : 'layer';
+      if (now && seen[seen.length - 1] !== now) seen.push(now);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    screen.getByText('打开').click();
+    // where React draws what the tap's own handlers changed
+    await Promise.resolve();
+    expect(stackDepth()).toBe(2);
+    expect(pages()).toEqual(['Opener']);
+    await waitFor(() => expect(screen.getByText('选好')).toBeInTheDocument());
+    watch.disconnect();
+    expect(seen).toEqual(['layer', 'page']);
+  });
+
+  it('pushed by a reply or a timer, it is drawn at once', async () => {
+    mount(<Opener />);
+    void push(<Picker label="回复后" />);
+    await Promise.resolve();
+    expect(screen.getByText('回复后')).toBeInTheDocument();
   });
 });

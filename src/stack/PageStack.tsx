@@ -1,5 +1,6 @@
 import {
   Suspense,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -9,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { installBackSources } from './back';
+import { installInputGuard, isSliding } from './inputGuard';
 import { PageHandleContext, PageIdContext, PageTopContext } from './pageContext';
 import { finishEnter, finishLeave, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
 import styles from './stack.module.css';
@@ -27,15 +29,27 @@ type Props = {
 /** The app's page stack. One host at a time; push and the rest act on it. */
 export function PageStackHost({ initial, routes }: Props) {
   const [boot] = useState(() => ({ initial, routes: routes ?? {} }));
-  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const all = useSyncExternalStore(subscribe, getEntries, getEntries);
+  // A page pushed by a tap or a key is drawn in a transition, after that event (the stack holds
+  // it at once, so the pages beneath take no input meanwhile); every other change is drawn at once.
+  const [drawnUpTo, setDrawnUpTo] = useState(0);
   useLayoutEffect(() => {
+    const stopListening = subscribe((later) => {
+      if (!later) return;
+      const newest = Math.max(0, ...getEntries().map((e) => e.id));
+      startTransition(() => setDrawnUpTo(newest));
+    });
     const unmount = mountStack(boot.initial, boot.routes);
     const stopBack = installBackSources();
+    const stopGuard = installInputGuard();
     return () => {
+      stopGuard();
       stopBack();
+      stopListening();
       unmount();
     };
   }, [boot]);
+  const entries = all.filter((e) => !e.drawLater || e.id <= drawnUpTo);
 
   let topId = 0;
   for (const e of entries) if (e.alive) topId = e.id;
@@ -49,17 +63,39 @@ export function PageStackHost({ initial, routes }: Props) {
           phase={e.phase}
           isTop={e.id === topId}
           covered={entries.slice(i + 1).some((above) => above.phase === 'shown')}
+          held={entries.slice(i + 1).some((above) => isSliding(above.phase))}
         />
       ))}
     </div>
   );
 }
 
-type LayerProps = { entry: Entry; index: number; phase: Phase; isTop: boolean; covered: boolean };
+type LayerProps = {
+  entry: Entry;
+  index: number;
+  phase: Phase;
+  isTop: boolean;
+  covered: boolean;
+  /** A page above is sliding in or out: this one shows partly but takes no input. */
+  held: boolean;
+};
 
-function Layer({ entry, index, phase, isTop, covered }: LayerProps) {
+function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    entry.layer = ref.current;
+    return () => {
+      entry.layer = null;
+    };
+  }, [entry]);
   const [name, setName] = useState(() => pageName(entry.element));
+  // Such a page, its code in, renders after its layer, in a transition of its own: the slide
+  // starts without waiting for it. One whose code is still on its way is drawn with its layer
+  // and shows when its code comes, as before. A page that went before it was drawn never is.
+  const [drawn, setDrawn] = useState(() => !entry.drawLater || !codeIsIn(entry.element.type));
+  useLayoutEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(() => entry.alive));
+  }, [drawn, entry]);
   const finish = useCallback(() => {
     if (phase === 'entering') finishEnter(entry.id);
     else if (phase === 'leaving') finishLeave(entry.id);
@@ -89,15 +125,15 @@ function Layer({ entry, index, phase, isTop, covered }: LayerProps) {
       className={`${styles.layer} ${moving}`}
       style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
       aria-hidden={covered || undefined}
-      inert={covered || phase === 'leaving' || undefined}
+      inert={covered || held || phase === 'leaving' || undefined}
       onAnimationEnd={onAnimationEnd}
     >
       <PageIdContext.Provider value={entry.id}>
         <PageHandleContext.Provider value={entry.handle}>
           <PageTopContext.Provider value={isTop}>
             <Suspense fallback={null}>
-              {entry.element}
-              <Loaded onLoaded={() => setName(pageName(entry.element))} />
+              {drawn && entry.element}
+              {drawn && <Loaded onLoaded={() => setName(pageName(entry.element))} />}
             </Suspense>
           </PageTopContext.Provider>
         </PageHandleContext.Provider>
@@ -105,6 +141,13 @@ function Layer({ entry, index, phase, isTop, covered }: LayerProps) {
       <div className={styles.popups} ref={attachPopups} />
     </div>
   );
+}
+
+/** False for a lazy page whose code has not come yet (lazyPage tells; another lazy is taken as not in). */
+function codeIsIn(type: unknown): boolean {
+  const t = type as { $$typeof?: symbol; isLoaded?: () => boolean } | null;
+  if (t?.$$typeof !== Symbol.for('react.lazy')) return true;
+  return t.isLoaded?.() === true;
 }
 
 // Mounts once the page's code has loaded, so a lazy page's name can be read.

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PageStart } from './lazyPage';
 
 /** What a page knows about itself. The object is stable for the life of the page. */
 export interface PageHandle {
@@ -10,6 +11,11 @@ export interface PageHandle {
   readonly isTop: boolean;
   /** Where this page's popups, sheets and drawers render, so a page pushed from them covers them. */
   readonly container: HTMLElement;
+  /**
+   * The request its push sent under `key` beside the page's code (lazyPage's `start`), handed
+   * over once; after that, and when none was sent, what `send` sends.
+   */
+  started<T>(key: string, send: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -23,6 +29,10 @@ export interface Entry {
   readonly element: ReactElement;
   readonly handle: PageHandle;
   readonly container: HTMLElement;
+  /** The layer on screen, once it is drawn. */
+  layer: HTMLElement | null;
+  /** Pushed by a tap or a key: drawn after that event, its page after its layer. */
+  readonly drawLater: boolean;
   alive: boolean;
   phase: Phase;
   settle(value: unknown): void;
@@ -35,14 +45,16 @@ let entries: readonly Entry[] = [];
 let routes: Routes = {};
 let mounted = false;
 let nextId = 1;
-const listeners = new Set<() => void>();
+/** `later`: the change may be drawn after the current event (a push), not within it. */
+type Listener = (later: boolean) => void;
+const listeners = new Set<Listener>();
 
-function commit(next: readonly Entry[]): void {
+function commit(next: readonly Entry[], later = false): void {
   entries = next;
-  for (const l of [...listeners]) l();
+  for (const l of [...listeners]) l(later);
 }
 
-export function subscribe(listener: () => void): () => void {
+export function subscribe(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -66,13 +78,35 @@ export function stackDepth(): number {
   return liveEntries().length;
 }
 
-function createEntry(element: ReactElement, phase: Phase, settle: (v: unknown) => void): Entry {
+/** The page's first requests, if its type starts them: sent now, beside the page's code. */
+function startLoads(element: ReactElement): Map<string, Promise<unknown>> {
+  // Read here rather than through lazyPage, which stays out of the entry's code.
+  const start = (element.type as { start?: PageStart<unknown> } | null)?.start;
+  const loads = new Map<string, Promise<unknown>>();
+  if (typeof start !== 'function') return loads;
+  try {
+    for (const [key, p] of Object.entries(start(element.props))) {
+      // A page that goes before taking a request leaves its failure unheard.
+      p.catch(() => undefined);
+      loads.set(key, p);
+    }
+  } catch (e) {
+    // The page sends its own.
+    console.error(e);
+  }
+  return loads;
+}
+
+function createEntry(element: ReactElement, phase: Phase, settle: (v: unknown) => void, drawLater = false): Entry {
   // Created up front so a page can hand it to a popup in its very first render.
   const container = document.createElement('div');
+  const loads = startLoads(element);
   const entry: Entry = {
     id: nextId++,
     element,
     container,
+    layer: null,
+    drawLater,
     alive: true,
     phase,
     settle,
@@ -83,10 +117,19 @@ function createEntry(element: ReactElement, phase: Phase, settle: (v: unknown) =
         return topEntry() === entry;
       },
       container,
+      started: <T>(key: string, send: () => Promise<T>): Promise<T> => {
+        const sent = loads.get(key);
+        if (!sent) return send();
+        loads.delete(key);
+        return sent as Promise<T>;
+      },
     },
   };
   return entry;
 }
+
+/** A page pushed by a tap may go before it was ever drawn: then it has nothing to slide. */
+const onScreen = (e: Entry) => e.layer !== null;
 
 function requireMounted(): void {
   if (!mounted) throw new Error('No PageStackHost is mounted');
@@ -111,12 +154,25 @@ export function mountStack(initial: ReactElement, r: Routes): () => void {
   };
 }
 
-/** Opens a page above the others; resolves with what it pops, undefined after a system back. */
+/** Whether a tap, a press or a key is being handled now. */
+function inInputEvent(): boolean {
+  // The event being dispatched, if any: React reads it too, for the priority of its updates.
+  const e = window.event;
+  return typeof UIEvent === 'function' && e instanceof UIEvent;
+}
+
+/**
+ * Opens a page above the others; resolves with what it pops, undefined after a system back.
+ * The stack holds it at once (the pages beneath take no input from now on). Pushed by a tap or
+ * a key, it is drawn after that event, so the finger's feedback is not held up by the new
+ * page; pushed by a reply, a timer or an effect, it is drawn at once.
+ */
 export function push<T>(page: ReactElement): Promise<T | undefined> {
   requireMounted();
+  const later = inInputEvent();
   return new Promise<T | undefined>((resolve) => {
-    const entry = createEntry(page, 'entering', (v) => resolve(v as T | undefined));
-    commit([...entries, entry]);
+    const entry = createEntry(page, 'entering', (v) => resolve(v as T | undefined), later);
+    commit([...entries, entry], later);
   });
 }
 
@@ -127,7 +183,7 @@ export function replace<T>(page: ReactElement): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const entry = createEntry(page, 'entering', (v) => resolve(v as T | undefined));
     if (top) kill(top, 'backdrop');
-    commit([...entries, entry]);
+    commit([...entries.filter((e) => e !== top || onScreen(e)), entry]);
   });
 }
 
@@ -139,7 +195,7 @@ export function resetTo(routeName: RouteName): void {
   const top = topEntry();
   for (const e of entries) if (e.alive) kill(e, e === top ? 'backdrop' : 'leaving');
   // The old top stays behind the new page until it is in place; the rest go at once.
-  commit([...(top ? [top] : []), createEntry(build(), 'entering', () => {})]);
+  commit([...(top && onScreen(top) ? [top] : []), createEntry(build(), 'entering', () => {})]);
 }
 
 /** Pops the n top pages at once; each pusher receives undefined. The root page stays. */
@@ -151,10 +207,10 @@ export function popPages(n: number): void {
   const going = live.slice(live.length - count);
   const top = going[going.length - 1];
   for (const e of going) kill(e, 'leaving');
-  commit(entries.filter((e) => e === top || !going.includes(e)));
+  commit(entries.filter((e) => (e === top && onScreen(e)) || !going.includes(e)));
 }
 
-/** Pops one page: the top one slides out, a covered one just goes. */
+/** Pops one page: the top one slides out, a covered one (or one not drawn yet) just goes. */
 export function popEntry(entry: Entry, value?: unknown): void {
   if (!entry.alive || !entries.includes(entry)) return;
   const live = liveEntries();
@@ -164,7 +220,7 @@ export function popEntry(entry: Entry, value?: unknown): void {
   entry.alive = false;
   entry.phase = 'leaving';
   entry.settle(value);
-  commit(isTop ? [...entries] : entries.filter((e) => e !== entry));
+  commit(isTop && onScreen(entry) ? [...entries] : entries.filter((e) => e !== entry));
 }
 
 /** A layer has finished sliding in: it is in place, and what it was covering for can go. */

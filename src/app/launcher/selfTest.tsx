@@ -38,5 +38,21 @@ export function RelayPage({ args }: Args) {
   );
 }
 
+/** "第n层", whose "下一层" opens the next one: a stack of pages to tap through. */
+export function StackPage({ n }: { n: number }) {
+  const page = usePage();
+  return (
+    <TopNavigator
+      title={`第${n}层`}
+      rightDom={{ text: '下一层' }}
+      tapListener={(tap) => {
+        if (tap.type === 'left') page.pop();
+        else if (tap.type === 'right') void push(<StackPage n={n + 1} />);
+      }}
+    />
+  );
+}
+
 registerPage('EchoPage', (args) => <EchoPage args={args} />);
+registerPage('StackPage', (args) => <StackPage n={typeof args.n === 'number' ? args.n : 1} />);
 registerPage('RelayPage', (args) => <RelayPage args={args} />);

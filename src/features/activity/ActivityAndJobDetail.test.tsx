@@ -5,6 +5,7 @@ import { activityIds } from '../../../demo/activity/fixtures';
 import { fail, ok } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
 import { seedTokens } from '../../../demo/shell/fixtures';
+import { callApi } from '../../../demo/testClient';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { fakePageKit, openPage } from '../../test/pages';
@@ -253,20 +254,22 @@ describe('what the page opens', () => {
   ])('type %i: the publisher row opens %s with RightUid', async (type, id, name) => {
     await openPage(<ActivityAndJobDetail type={type} taskId={id} />);
     await screen.findByText('朗朗');
-    await user().click(screen.getByRole('button', { name: '发布者' }));
+    await user().click(screen.getByRole('button', { name: /^发布者 朗朗/ }));
     await screen.findByText(`页面${name}`);
     expect(kit.opened).toEqual([{ name, props: { uid: 10002 } }]);
   });
 
   it('a similar card opens a page of this type with its TaskID; the chat gets groupID and RightUid', async () => {
+    // 小汀 writes to 朗朗 first: the detail then names their conversation
+    const { groupID } = (await callApi('writePrivate', { token: seedTokens.xiaoTing, body: { userUid: 10002, content: '你好' } })).data as { groupID: string };
     await openPage(<ActivityAndJobDetail type={1} taskId={activityIds.practice} />);
     const similar = await screen.findByText('其他相似实践');
-    await user().click(within(similar.closest('section')!).getByRole('link', { name: '社区小记者' }));
+    await user().click(within(similar.closest('section')!).getByRole('link', { name: /^社区小记者/ }));
     await user().click(screen.getByText('关闭ActivityAndJobDetail'));
     await user().click(screen.getByText('聊一聊'));
     expect(kit.opened).toEqual([
       { name: 'ActivityAndJobDetail', props: { type: 1, taskId: activityIds.practiceOrg } },
-      { name: 'PrivateMsgDetail', props: { groupID: 'g10001_10002', uid: 10002 } },
+      { name: 'PrivateMsgDetail', props: { groupID, uid: 10002 } },
     ]);
   });
 
@@ -298,6 +301,32 @@ describe('what the page opens', () => {
     const { popped } = await openPage(<ActivityAndJobDetail type={0} taskId={activityIds.missing} />);
     expect(await popped).toBeUndefined();
     expect(toasts()).toEqual(['该活动不存在']);
+  });
+});
+
+describe('pushed through its pages entry', () => {
+  const pushed = async () => (await vi.importActual<typeof import('./pages')>('./pages')).ActivityAndJobDetail;
+
+  it('the push sends "activityDetail" and the page takes it over; a favourite’s reload sends its own', async () => {
+    const Pushed = await pushed();
+    await openPage(<Pushed type={0} taskId={activityIds.activity} />);
+    await screen.findByText('福利说明');
+    await user().click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(async () => expect(await sent('activityDetail')).toHaveLength(2));
+    const log = (await requestLog()).filter((e) => /activityDetail|favoriteActivity/.test(e.path));
+    expect(log.map((e) => [e.path, e.query])).toEqual([
+      ['activityDetail', { taskId: activityIds.activity }],
+      ['favoriteActivity', {}],
+      ['activityDetail', { taskId: activityIds.activity }],
+    ]);
+  });
+
+  it('a refusal of the pushed request toasts and closes the page', async () => {
+    const Pushed = await pushed();
+    const { popped } = await openPage(<Pushed type={0} taskId={activityIds.missing} />);
+    expect(await popped).toBeUndefined();
+    expect(toasts()).toEqual(['该活动不存在']);
+    expect(await sent('activityDetail')).toHaveLength(1);
   });
 });
 

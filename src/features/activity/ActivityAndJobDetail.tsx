@@ -12,6 +12,7 @@ import { UserCenter } from '../userCenter/pages';
 import { MyActivityWork, WorkList } from '../works/pages';
 import { ActivityAndJobDetail as ActivityAndJobDetailPage } from './pages';
 import { PastPictures, SkillPills, TaskCards } from './ActivityAndJobDetailItems';
+import { getActivityDetail } from './detailLoads';
 import {
   defaultTaskDetail,
   enrollStatus,
@@ -53,8 +54,9 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
   const favoriteBusy = useRef(false);
   const enrollBusy = useRef(false);
 
+  // The first load was sent by the push that opened the page.
   const _getDetail = useCallback(async () => {
-    const r = await api.get('activityDetail', { taskId }).catch(() => null);
+    const r = await page.started('activityDetail', () => getActivityDetail(taskId)).catch(() => null);
     if (!r || !page.isAlive()) return;
     if (r.status !== 0) {
       Global.showToast(r.content);
@@ -202,7 +204,7 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <div className={styles.list}>{slotsOf(type, detail).map(slot)}</div>
+      <div className={styles.list} tabIndex={0}>{slotsOf(type, detail).map(slot)}</div>
       <div className={styles.bottomBar}>
         <span className={styles.shareItem} role="button" aria-label="分享" onClick={() => void _getShare()}>
           <Icon code={0xe6bc} size={20} />
@@ -303,7 +305,12 @@ function Info({ type, detail, favorite, onFavorite, onShare, onPublisher }: Info
         {sep}
         {`${str(detail, 'ItemTaskBeginTime')}至${str(detail, 'ItemTaskEndTime')}`}
       </p>
-      <div className={styles.publisher} role="button" aria-label="发布者" onClick={onPublisher}>
+      <div
+        className={styles.publisher}
+        role="button"
+        aria-label={`发布者 ${str(detail, 'RightName')} ${num(detail, 'RightHaoPing')}% ${publisherKind(detail)}`}
+        onClick={onPublisher}
+      >
         <NetImage src={str(detail, 'RightHeadPic')} className={styles.avatar} alt="发布者头像" />
         <div className={styles.publisherText}>
           <span className={styles.oneLine}>{str(detail, 'RightName')}</span>

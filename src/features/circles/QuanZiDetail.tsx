@@ -11,6 +11,7 @@ import { push, usePage } from '../../stack/PageStack';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
 import { circleSharePath, isRec, recs, str, type Rec } from './circleData';
+import { getQuanZiInfo } from './detailLoads';
 import styles from './QuanZiDetail.module.css';
 
 /** The circle's id exactly as its row carried it. */
@@ -37,8 +38,9 @@ export function QuanZiDetail({ quanZiId }: Props) {
   const rows = frame.rows as DisplayRow[];
   const wall = frame.index === 0;
 
+  // The first was sent by the push that opened the page.
   const _getInfo = useCallback(async () => {
-    const r = await api.get('quanZiDetailInfo', { quanZiId }).catch(() => null);
+    const r = await page.started('quanZiDetailInfo', () => getQuanZiInfo(quanZiId)).catch(() => null);
     if (!r || r.status !== 0 || !isRec(r.data) || !page.isAlive()) return;
     setInfo(r.data);
   }, [quanZiId, page]);

@@ -9,6 +9,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { isRec, recs, str, text, type Rec } from './circleData';
 import { QuanZiDetail, QuanZiJianLi } from './pages';
 import styles from './QuanZiMyJoinList.module.css';
@@ -18,6 +19,7 @@ export function QuanZiMyJoinList() {
   const page = usePage();
   const list = usePagedList('quanziList', { isEnd: false, page: 1, search: '' }, { rowKey: 'quanzi_id' });
   const { query, rows, controller, _getFirst, _getMore } = list;
+  usePreload(rows.length > 0, QuanZiDetail);
   const [tuiJian, setTuiJian] = useState<Rec[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);

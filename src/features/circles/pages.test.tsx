@@ -8,6 +8,7 @@ import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { fakePageKit, openPage } from '../../test/pages';
 import { server } from '../../test/server';
+import { QuanZiDetail as PushedQuanZiDetail } from './pages';
 import { QuanZiDetail } from './QuanZiDetail';
 import { QuanZiMyJoinList } from './QuanZiMyJoinList';
 import { WeiXiaoDaKaJiLu } from './WeiXiaoDaKaJiLu';
@@ -101,6 +102,17 @@ describe('the check-in records', () => {
 });
 
 describe('the circle detail', () => {
+  it('pushed through its pages entry: the circle’s record leaves with the push, then the wall’s first page, each once', async () => {
+    await openPage(<PushedQuanZiDetail quanZiId={601} />);
+    expect(await screen.findByText('晨光微笑圈')).toBeVisible();
+    await waitFor(async () => expect(await sent('quanZiXiaoLianQiangList')).toHaveLength(1));
+    const log = (await requestLog()).filter((e) => e.path.startsWith('quanZi'));
+    expect(log.map((e) => [e.path, e.query])).toEqual([
+      ['quanZiDetailInfo', { quanZiId: '601' }],
+      ['quanZiXiaoLianQiangList', { page: '1', isEnd: 'false', quanZiId: '601' }],
+    ]);
+  });
+
   it('a like answered after the wall reloaded changes the tile it was sent for, not the new one', async () => {
     const tile = { weixiao_daka_pic: 'https://pic.test/a.png', Name: '朗朗', weixiao_daka_time: '06-29', weixiao_daka_child_goods: 0, isGood: false, weixiao_daka_child_id: 502, Uid: 10002 };
     let release: () => void = () => {};

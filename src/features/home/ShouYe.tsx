@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';
@@ -11,7 +12,7 @@ import { stored } from '../../services/store';
 import { ChengZhangZhiShuFirst } from '../me/pages';
 import { MsgList } from '../messages/pages';
 import { CitySelectPage } from '../pickers/pages';
-import { ArchiveCell } from '../records/cards';
+import { ArchiveCell, cardPages } from '../records/cards';
 import { GuangChangSwitch } from './pages';
 import { PrivacyBox } from './PrivacyBox';
 import { bannerTarget } from './shouye/bannerTarget';
@@ -38,6 +39,7 @@ export function ShouYe() {
   const [zhiShuData, setZhiShuData] = useState<ZhiShuData>(initialZhiShu);
   const [xieYiAccepted, setXieYiAccepted] = useState(() => stored.hasShowXieYi.read());
   const refreshController = usePagedListController();
+  usePreload(true, ...bannerList.map((row) => bannerTarget(row)?.type), GuangChangSwitch, MsgList, ...(guangChangList.length ? cardPages() : []));
 
   // Loads started from callbacks read these, not a render's copy.
   const city = useRef(currentCity);

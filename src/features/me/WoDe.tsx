@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, useCovered } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';
 import { Login } from '../account/pages';
 import { UserInfo } from '../userCenter/pages';
-import { entryCards, MESSAGES_LABEL, type MeEntry } from './entries';
+import { entryCards, meEntries, MESSAGES_LABEL, type MeEntry } from './entries';
 import { initialUserInfo, userInfoFrom, type UserInfo as HeaderInfo } from './userInfo';
 import { WoDeHeader } from './WoDeHeader';
 import styles from './WoDe.module.css';
@@ -20,6 +21,7 @@ export function WoDe() {
   const [hasNewMsg, setHasNewMsg] = useState(false);
   const refreshToggle = useRef(true);
   const refreshController = usePagedListController();
+  usePreload(true, ...meEntries.map((e) => e.open().type));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -4,6 +4,7 @@ import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigato
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { FriendApplyMsg, SiXinList, SystemMsg } from './pages';
 import { isRec } from './rec';
 import styles from './MsgList.module.css';
@@ -29,6 +30,7 @@ const entries: Entry[] = [
 export function MsgList() {
   const page = usePage();
   const [counts, setCounts] = useState<Counts>({ systemMessages: 0, friendMessage: 0, siXinMessages: 0 });
+  usePreload(true, ...entries.map((e) => e.open().type));
 
   const _handleGetStatus = useCallback(async () => {
     const r = await api.get('unReadMsgStatus').catch(() => null);

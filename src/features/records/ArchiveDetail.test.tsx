@@ -11,7 +11,7 @@ import { setApiToken } from '../../services/http/clients';
 import { UserCenter } from '../userCenter/pages';
 import { ArchiveDetail } from './ArchiveDetail';
 import { openPage, paths, sent } from './detail/testing';
-import { DianZanList, HuaTiLieBiao, PingLunList } from './pages';
+import { ArchiveDetail as PushedArchiveDetail, DianZanList, HuaTiLieBiao, PingLunList } from './pages';
 
 // push goes to the real stack unless a test says otherwise.
 vi.mock('../../stack/PageStack', async (load) => {
@@ -68,6 +68,16 @@ describe('start', () => {
     ]);
   });
 
+  it('pushed through its pages entry, the push sends the three requests and the page takes them over', async () => {
+    await openPage(<PushedArchiveDetail archivesUid="1001" />);
+    expect(await screen.findByText('科技节上的小机器人')).toBeInTheDocument();
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^写评论 / }).querySelector('img')).not.toBeNull());
+    expect(await paths()).toEqual([...START]);
+    const [comments] = await sent('archivePingLun');
+    expect(Object.keys(comments.query)).toEqual(['page', 'type', 'archiveUid']);
+  });
+
   it.each([
     [[0, 40, 80]],
     [[80, 40, 0]],
@@ -107,15 +117,18 @@ describe('failures', () => {
     expect(screen.queryByText('我的日记')).toBeNull();
   });
 
-  it('replies that come after the page has closed show nothing', async () => {
+  it.each([
+    ['opened', ArchiveDetail],
+    ['pushed through its pages entry', PushedArchiveDetail],
+  ])('%s, replies that come after the page has closed show nothing', async (_, Page) => {
     let answer!: () => void;
     const closed = new Promise<void>((r) => (answer = r));
     server.use(http.all('*/api/v3-1/archiveDetail', async () => {
       await closed;
       return fail(1, '记录不存在');
     }));
-    const { popped } = await openPage(<ArchiveDetail archivesUid="1001" />);
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    const { popped } = await openPage(<Page archivesUid="1001" />);
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     await popped;
     answer();
     await waitFor(async () => expect(await sent('archiveDetail')).toHaveLength(1));

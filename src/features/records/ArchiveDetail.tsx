@@ -14,6 +14,7 @@ import { PingLunCell } from './comments/PingLunCell';
 import { PingLunCellBtn } from './comments/PingLunCellBtn';
 import { getUserInfo, portraitOf } from './comments/userInfo';
 import { useDetailClip } from './detail/detailClip';
+import { detailLoads } from './detail/detailLoads';
 import { DetailMedia } from './detail/DetailMedia';
 import { defaultArchiveDetail, likeCount, recordOf, toggledLike } from './detail/detailRecord';
 import { DianZanList, HuaTiLieBiao, PingLunList } from './pages';
@@ -35,8 +36,9 @@ export function ArchiveDetail({ archivesUid }: Props) {
   const [sharePath] = useState(() => archiveSharePath(archivesUid));
 
   // Each reply is applied on its own, in whatever order they come; after the page has closed, none is.
+  // The first of each was sent by the push that opened the page.
   const _getDetail = useCallback(async () => {
-    const r = await api.get('archiveDetail', { archivesUid }).catch(() => null);
+    const r = await page.started('archiveDetail', () => detailLoads.archiveDetail(archivesUid)).catch(() => null);
     if (!r || !page.isAlive()) return;
     if (r.status !== 0) {
       Global.showToast(r.content);
@@ -47,12 +49,12 @@ export function ArchiveDetail({ archivesUid }: Props) {
   }, [archivesUid, page]);
 
   const _getUserInfo = useCallback(async () => {
-    const p = await getUserInfo(page.isAlive);
+    const p = await getUserInfo(page.isAlive, () => page.started('userInformation', detailLoads.userInformation));
     if (p && page.isAlive()) setProfile(p);
   }, [page]);
 
   const _getPingLunList = useCallback(async () => {
-    const r = await api.get('archivePingLun', { page: 1, type: 0, archiveUid: archivesUid }).catch(() => null);
+    const r = await page.started('archivePingLun', () => detailLoads.archivePingLun(archivesUid)).catch(() => null);
     if (!r || !page.isAlive() || r.status !== 0) return;
     const list = isRec(r.data) ? r.data.list : undefined;
     if (Array.isArray(list)) setRows(list.filter(isRec));

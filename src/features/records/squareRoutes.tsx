@@ -8,6 +8,9 @@ import { code, firstTag, str, type Rec } from './rec';
 
 export const isPersonRecord = (record: Rec) => code(record, 'userType') === 0;
 
+/** Every page a card can open, for their code to come before the tap (read late: the pages modules import one another). */
+export const cardPages = () => [ArchiveDetail, UserCenter, CompanyArchiveDetail, CompanyCenter, HuaTiLieBiao];
+
 /** The avatar and name. */
 export function authorPage(record: Rec): ReactElement {
   return isPersonRecord(record) ? <UserCenter uid={record.uid} /> : <CompanyCenter uid={record.uid} />;

@@ -11,6 +11,7 @@ import { setApiToken } from '../../services/http/clients';
 import { fakePageKit, openPage } from '../../test/pages';
 import { server } from '../../test/server';
 import { JiNengAndXuQiuDetail } from './JiNengAndXuQiuDetail';
+import { JiNengAndXuQiuDetail as PushedDetail } from './pages';
 import {
   chipLook,
   dayText,
@@ -206,6 +207,18 @@ describe('the page', () => {
     await openPage(<JiNengAndXuQiuDetail type={1} taskId={skillIds.demandOffShelf} />);
     expect(await screen.findByText('周末遛狗')).toBeVisible();
     expect(toasts()).toEqual(['当前需求已下架']);
+  });
+
+  it.each([
+    [0, 'lessonDetail', skillIds.lesson, '少儿编程入门：用积木做小游戏', []],
+    [1, 'demandDetail', skillIds.demandOffShelf, '周末遛狗', ['当前需求已下架']],
+  ])('type %i pushed through its pages entry: the push sends "%s" and the page takes it over', async (type, action, id, name, said) => {
+    await openPage(<PushedDetail type={type} taskId={id} />);
+    expect(await screen.findByText(name)).toBeVisible();
+    expect(toasts()).toEqual(said);
+    expect((await requestLog()).filter((e) => /^(lesson|demand)Detail$/.test(e.path)).map((e) => [e.path, e.query])).toEqual([
+      [action, { taskId: id }],
+    ]);
   });
 
   it('a missing skill toasts and closes', async () => {

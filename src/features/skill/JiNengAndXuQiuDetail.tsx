@@ -8,6 +8,7 @@ import { api } from '../../services/http/api';
 import { Share } from '../media/pages';
 import { PrivateMsgDetail } from '../messages/pages';
 import { UserCenter } from '../userCenter/pages';
+import { getSkillDetail } from './detailLoads';
 import { EnrollSheet } from './JiNengAndXuQiuDetailEnroll';
 import {
   defaultSkillDetail,
@@ -52,8 +53,9 @@ export function JiNengAndXuQiuDetail({ type, taskId }: Props) {
   // A second tap on "确认" while the enrolment is under way would send it twice.
   const committing = useRef(false);
 
+  // The first load was sent by the push that opened the page.
   const _getDetail = useCallback(async () => {
-    const r = await api.get(type === 0 ? 'lessonDetail' : 'demandDetail', { taskId }).catch(() => null);
+    const r = await page.started('detail', () => getSkillDetail(type, taskId)).catch(() => null);
     if (!r || !page.isAlive()) return;
     const out = loadOutcome(type, r);
     if (out.toast !== null) Global.showToast(out.toast);

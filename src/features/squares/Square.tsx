@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { FilterDrawer, type ClassPicker, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
@@ -41,6 +42,7 @@ export function Square({ kind }: { kind: SquareKind }) {
   // A row the next page repeats is shown once.
   const list = usePagedList(spec.action, initial, { rowKey: 'TaskID' });
   const { query, _getFirst } = list;
+  usePreload(list.rows.length > 0, spec.detail === 'activity' ? ActivityAndJobDetail : JiNengAndXuQiuDetail);
   const [groups, setGroups] = useState<Groups>(() => {
     const g = defaultGroups(kind);
     // The activity pair starts with "所在辖区" holding "不限" alone: the chip shows "全国".

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { push } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { WeiXiaoDaKaHomePage } from '../../circles/pages';
 import { KnowMySelf } from '../../skill/pages';
 import { GongYiJiJie, SheHuiShiJian } from '../../squares/pages';
@@ -16,6 +17,7 @@ const entries: readonly { label: string; icon: string; open: () => ReactElement 
 
 /** The row of four entries to the discovery pages. */
 export function HomeEntries() {
+  usePreload(true, ...entries.map((e) => e.open().type));
   return (
     <div className={styles.entries}>
       {entries.map((e) => (

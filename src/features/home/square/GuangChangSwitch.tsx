@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { usePage } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { FilterDrawer, type FilterGroup } from '../../../components/FilterDrawer';
 import { deepCopy } from '../../../components/filter/groups';
 import { Icon } from '../../../components/Icon';
@@ -8,7 +9,7 @@ import { usePagedList } from '../../../components/paged/usePagedList';
 import { TopNavigator } from '../../../components/TopNavigator';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
-import { ArchiveCell } from '../../records/cards';
+import { ArchiveCell, cardPages } from '../../records/cards';
 import { Pager } from '../../../components/tabbed/Pager';
 import { TabBar } from '../../../components/tabbed/TabBar';
 import { SmileWallLine } from './SmileWallLine';
@@ -66,6 +67,7 @@ export function GuangChangSwitch() {
 
   const current = lists[_index];
   const _getFirst = current._getFirst;
+  usePreload(current.rows.length > 0, ...cardPages());
 
   // Every change of tab reloads the new tab from its first page, with its filters.
   const _onPageChanged = (i: number) => {

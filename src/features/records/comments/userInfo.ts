@@ -5,9 +5,9 @@ import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
 import { isRec, type Rec } from '../rec';
 
-/** GET "userInformation": the profile on status 0, else its content as a toast and null. */
-export async function getUserInfo(isAlive: () => boolean): Promise<Rec | null> {
-  const r = await api.get('userInformation').catch(() => null);
+/** GET "userInformation" (or the one `send` gives): the profile on status 0, else its content as a toast and null. */
+export async function getUserInfo(isAlive: () => boolean, send = () => api.get('userInformation')): Promise<Rec | null> {
+  const r = await send().catch(() => null);
   if (!r || !isAlive()) return null;
   if (r.status !== 0) {
     Global.showToast(r.content);
