@@ -29,8 +29,8 @@ describe('leaving the app in a browser', () => {
     expect(steps).toEqual(['view', 'after']);
     expect(err).toHaveBeenCalledTimes(1);
     expect(appEnded()).toBe(true);
+    await vi.waitFor(() => expect(document.body.textContent).toBe('汀朗广场已退出您可以关闭此页面了'));
     expect(document.getElementById('root')).toBeNull();
-    expect(document.body.textContent).toBe('汀朗广场已退出您可以关闭此页面了');
     err.mockRestore();
   });
 
