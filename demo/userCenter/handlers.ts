@@ -3,7 +3,7 @@ import { http, type HttpHandler } from 'msw';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../rights';
-import { conversations } from '../messages/fixtures';
+import { conversationBetween } from '../messages/fixtures';
 import { abilities, ageOf } from './fixtures';
 import {
   acceptFriend,
@@ -43,12 +43,6 @@ async function pair(request: Request): Promise<{ me: DemoUser; other: DemoUser }
   return { me, other };
 }
 
-/** The two users' conversation, '' while they have none. */
-function conversationOf(viewer: DemoUser | null, u: DemoUser): string {
-  if (!viewer || viewer.uid === u.uid) return '';
-  return conversations().find((c) => c.members.includes(viewer.uid) && c.members.includes(u.uid))?.groupID ?? '';
-}
-
 function centreOf(u: DemoUser, viewer: DemoUser | null, origin: string): Rec {
   const profile = u.profile ?? {};
   const rel = viewer && viewer.uid !== u.uid ? relationOf(viewer.uid, u.uid) : null;
@@ -65,7 +59,7 @@ function centreOf(u: DemoUser, viewer: DemoUser | null, origin: string): Rec {
     FavoriteStatus: rel?.favourite ? 1 : 2,
     FriendStatus: rel?.friend === 'friends' ? 1 : 2,
     // The chat is titled with the viewed user's name, whoever looks.
-    privately: { groupID: conversationOf(viewer, u), RightName: u.nickname, RightHeadPic: u.headPic ? `${origin}/demo-pic/${u.headPic}` : null },
+    privately: { groupID: conversationBetween(viewer?.uid, u.uid), RightName: u.nickname, RightHeadPic: u.headPic ? `${origin}/demo-pic/${u.headPic}` : null },
     EvaluateNumber: 0,
     isMe: viewer?.uid === u.uid,
   };
