@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PagedListController } from './controller';
 import { blockRange, footerTexts, PagedList } from './PagedList';
 
-// The footer's sentinel is "in view" while this is true; observe() reports it, as a real observer does.
+// The layout the list reads: where the footer's sentinel stands (far below while not in
+// view) and the bottom of the scroller. observe() reports, as a real observer does.
 let inView = true;
-// Where the sentinel stands, and the bottom of the scroller with the observer's margin.
 let footerTop = 300;
-let rootBottom = window.innerHeight + 250;
+let rootBottom = window.innerHeight;
 const observers: FakeObserver[] = [];
 class FakeObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {
@@ -16,23 +16,34 @@ class FakeObserver {
     queueMicrotask(() => this.report());
   }
   report() {
-    const entry = { isIntersecting: inView, boundingClientRect: { top: footerTop }, rootBounds: { bottom: rootBottom } };
-    this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    // What a report says of the geometry is not read: it may be frames old.
+    const stale = { isIntersecting: true, boundingClientRect: { top: 0 } };
+    this.callback([stale as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
   unobserve() {}
   disconnect() {}
 }
 
-const original = { io: window.IntersectionObserver };
+const rect = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0, width: 0, height: bottom - top, x: 0, y: top }) as DOMRect;
+const original = { io: window.IntersectionObserver, rect: Element.prototype.getBoundingClientRect };
 beforeEach(() => {
   inView = true;
   footerTop = 300;
-  rootBottom = window.innerHeight + 250;
+  rootBottom = window.innerHeight;
   observers.length = 0;
   window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    if (this.matches('[data-testid="paged-list"]')) return rect(0, rootBottom);
+    if (this.nextElementSibling === null && this.previousElementSibling?.matches('[data-testid="paged-footer"]')) {
+      const top = inView ? footerTop : footerTop + 100_000;
+      return rect(top, top);
+    }
+    return rect(0, 0);
+  };
 });
 afterEach(() => {
   window.IntersectionObserver = original.io;
+  Element.prototype.getBoundingClientRect = original.rect;
 });
 
 function setup() {
@@ -85,6 +96,7 @@ describe('the load-more footer', () => {
     // a scroller grown past the screen holds its footer "in view" far below it
     footerTop = window.innerHeight + 1000;
     rootBottom = footerTop + 2000;
+    // the observer's report was taken while the list was still empty: it does not count
     const { asked, firstPage } = setup();
     await firstPage(10);
     await flush();

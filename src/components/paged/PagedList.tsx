@@ -87,11 +87,13 @@ const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.use
  * The footer is near the end of what shows: within reach below the scroller's bottom, and
  * the screen's. A scroller that has grown past the screen (its page did not hold it to
  * the space left) has its footer "in view" however many rows lie above it on screen.
+ * Read from the layout as it is now: an observer's report was taken at an earlier frame
+ * and comes late on a busy phone, when the rows of an emptied list may be back.
  */
-function nearScreenEnd(entry: IntersectionObserverEntry): boolean {
-  if (!entry.isIntersecting) return false;
+function nearScreenEnd(footer: Element, scroller: Element): boolean {
   const screenEnd = window.innerHeight + LOAD_AHEAD_PX;
-  return entry.boundingClientRect.top <= Math.min(entry.rootBounds?.bottom ?? screenEnd, screenEnd);
+  const listEnd = scroller.getBoundingClientRect().bottom + LOAD_AHEAD_PX;
+  return footer.getBoundingClientRect().top <= Math.min(listEnd, screenEnd);
 }
 
 type WindowOptions = PartialKeys<
@@ -310,9 +312,9 @@ export function PagedList({ controller, onRefresh, onLoadMore, head, children, c
   useEffect(() => {
     const el = sentinel.current;
     if (!el || !scroller || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      footerInView.current = last !== undefined && nearScreenEnd(last);
+    // The report only says that something changed; where the footer is comes from the layout.
+    const io = new IntersectionObserver(() => {
+      footerInView.current = nearScreenEnd(el, scroller);
       if (footerInView.current) tryLoad();
     }, { root: scroller, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` });
     io.observe(el);

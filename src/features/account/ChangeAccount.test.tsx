@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedTokens } from '../../../demo/shell/fixtures';
+import { createMemorySecretStorage, secretStorage, setSecretStorageForTest } from '../../platform/secureStorage';
 import { Global } from '../../services/Global';
 import { apiToken } from '../../services/http/clients';
 import { secure } from '../../services/protectedStore';
@@ -60,13 +61,29 @@ describe('ChangeAccount', () => {
     expect(pictures).toEqual([xiaoTing.portrait, `${Global.urls.pic}headpic.png-app160x160`]);
   });
 
-  it('the current account\'s label does nothing; another\'s removes it at once', async () => {
-    await openWith([xiaoTing, guest, noPortrait]);
+  it('the current account\'s label does nothing; another\'s removes it once the removal is stored, however often tapped', async () => {
+    await openWith([xiaoTing, guest, noPortrait, signedOut]);
     await user.click(await screen.findByText('当前登录'));
-    expect(rows()).toHaveLength(2);
-    await user.click(screen.getByText('删除'));
-    expect(rows()).toHaveLength(1);
-    expect(readAccountInfo()).toEqual([xiaoTing, guest]);
+    expect(rows()).toHaveLength(3);
+    // the device's store is slow: the row stays until the shorter list is kept
+    const storage = createMemorySecretStorage(Object.fromEntries(await secretStorage.readAll()));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const write = storage.write;
+    storage.write = async (k, v) => {
+      await held;
+      await write(k, v);
+    };
+    setSecretStorageForTest(storage);
+    const remove = within(row('朗朗')).getByText('删除');
+    await user.click(remove);
+    await user.click(remove);
+    expect(rows()).toHaveLength(3);
+    release();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows().map((r) => r.textContent?.includes('阿汀'))).toEqual([false, true]);
+    const kept = JSON.parse(storage.values.get('AccountInfo')!) as string[];
+    expect(kept.map((e) => JSON.parse(e) as unknown)).toEqual([xiaoTing, guest, signedOut]);
   });
 
   it.each([

@@ -42,11 +42,16 @@ export function ChangeAccount() {
   const main = Global.pick('colorFontMain');
   const second = Global.pick('colorFontSecond');
 
-  const _remove = (i: number) => {
-    if (_accounts[i].isNowLogin === true) return;
+  // The row goes once the removal is stored, so an app closed right after keeps it removed;
+  // a second tap meanwhile would remove from a list already shortened.
+  const removing = useRef(false);
+  const _remove = async (i: number) => {
+    if (removing.current || _accounts[i].isNowLogin === true) return;
+    removing.current = true;
     _accounts.splice(i, 1);
-    void storeAccountInfo(_accounts);
-    redraw();
+    await storeAccountInfo(_accounts).catch(() => undefined);
+    removing.current = false;
+    if (page.isAlive()) redraw();
   };
 
   return (
@@ -79,7 +84,7 @@ export function ChangeAccount() {
                   当前登录
                 </span>
               ) : (
-                <span className={styles.mark} role="button" style={{ color: Global.colorRed }} onClick={() => _remove(i)}>
+                <span className={styles.mark} role="button" style={{ color: Global.colorRed }} onClick={() => void _remove(i)}>
                   删除
                 </span>
               )}
