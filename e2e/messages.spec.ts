@@ -7,6 +7,8 @@ import { centre, doubleTapAt, tapAt } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+// A message in the chat's list: the input keeps the typed text as its own text until the send ends.
+const bubble = (page: Page, text: string) => layer(page, 'PrivateMsgDetail').getByTestId('chat-list').getByText(text);
 const back = (page: Page, name: string) => layer(page, name).getByRole('button', { name: '返回' }).click();
 // One poll of the chat is 5 s: the answer shows within the next one.
 const NEXT_POLL = { timeout: 12_000 };
@@ -45,7 +47,7 @@ test.describe('private messages between two users', () => {
     expect(await demoLog(page, 'privateDetail')).toEqual([]);
     await chat.getByPlaceholder('请输入内容').fill('你好朗朗，周末一起去科技馆吗？');
     await chat.getByText('发送', { exact: true }).click();
-    await expect(chat.getByText('你好朗朗，周末一起去科技馆吗？')).toBeVisible();
+    await expect(bubble(page, '你好朗朗，周末一起去科技馆吗？')).toBeVisible();
     await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('');
     const log = await demoLog(page, 'writePrivate', 'privateDetail');
     // nothing was polled before the first message; the reload after it reads the new conversation
@@ -63,12 +65,12 @@ test.describe('private messages between two users', () => {
     await expect(hisChat.getByText('你好朗朗，周末一起去科技馆吗？')).toBeVisible();
     await hisChat.getByPlaceholder('请输入内容').fill('好呀，九点门口见');
     await hisChat.getByText('发送', { exact: true }).click();
-    await expect(hisChat.getByText('好呀，九点门口见')).toBeVisible();
+    await expect(bubble(lang.page, '好呀，九点门口见')).toBeVisible();
     await lang.close();
 
     const polls = (await demoLog(page, 'privateDetail')).length;
     await page.clock.fastForward(5_000);
-    await expect(chat.getByText('好呀，九点门口见')).toBeVisible(NEXT_POLL);
+    await expect(bubble(page, '好呀，九点门口见')).toBeVisible(NEXT_POLL);
     expect((await demoLog(page, 'privateDetail')).length).toBeGreaterThan(polls);
     await expect(chat.locator('[data-mine="false"]')).toContainText('好呀，九点门口见');
   });
@@ -97,7 +99,7 @@ test.describe('private messages between two users', () => {
     await tapAt(page, sendButton);
     release();
     await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('');
-    await expect(chat.getByText('到了吗？')).toHaveCount(1);
+    await expect(bubble(page, '到了吗？')).toHaveCount(1);
     expect((await demoLog(page, 'writePrivate')).map((e) => e.body)).toEqual([{ userUid: expect.anything(), content: '到了吗？' }]);
   });
 
