@@ -99,7 +99,7 @@ test.describe('"聊一聊"', () => {
 
     await chat.getByPlaceholder('请输入内容').fill('你好，想问问编程课');
     await chat.getByText('发送', { exact: true }).click();
-    await expect(chat.getByText('你好，想问问编程课')).toBeVisible();
+    await expect(chat.getByTestId('chat-list').getByText('你好，想问问编程课')).toBeVisible();
     await expect(chat.getByText('朗朗', { exact: true })).toBeVisible();
     const before = await polls(page);
     await page.clock.fastForward(5_000);
