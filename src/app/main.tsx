@@ -7,10 +7,10 @@ import { setStatusBarStyle } from '../platform/statusBar';
 import { MyHomePage } from './MyHomePage';
 import { startServices } from './startServices';
 import './global.css';
-// The stores open before the mount: their web implementations come with the entry
-// rather than as chunks of their own, each a round trip before the splash.
+// The stores open before the mount: the key-value store's web implementation comes with
+// the entry rather than as a chunk of its own, a round trip before the splash. (In a browser
+// secrets go to our own encrypted IndexedDB: the secure-storage plugin is not called there.)
 import '@capacitor/preferences/dist/esm/web';
-import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 async function main(): Promise<void> {
   await startServices();
