@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('leaving the app in a browser', () => {
   it('stops what was registered, once, and leaves only the closed page', async () => {
-    const { exitApp, onAppEnd, appEnded } = await freshApp();
+    const { exitApp, onAppEnd } = await freshApp();
     const steps: string[] = [];
     onAppEnd(() => steps.push('view'));
     onAppEnd(() => {
@@ -22,14 +22,12 @@ describe('leaving the app in a browser', () => {
     });
     onAppEnd(() => steps.push('after'));
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(appEnded()).toBe(false);
 
     exitApp();
     exitApp();
     expect(steps).toEqual(['view', 'after']);
     expect(err).toHaveBeenCalledTimes(1);
-    expect(appEnded()).toBe(true);
-    await vi.waitFor(() => expect(document.body.textContent).toBe('汀朗广场已退出您可以关闭此页面了'));
+    expect(document.body.textContent).toBe('汀朗广场已退出您可以关闭此页面了');
     expect(document.getElementById('root')).toBeNull();
     err.mockRestore();
   });
@@ -75,7 +73,7 @@ describe('leaving the app in a browser', () => {
       const app = await freshApp();
       app.exitApp();
       expect(exitApp).toHaveBeenCalledTimes(1);
-      expect(app.appEnded()).toBe(false);
+      await expect(app.whileRunning(async () => 'sent')()).resolves.toBe('sent');
       expect(document.getElementById('root')).toHaveTextContent('首页');
     } finally {
       vi.doUnmock('./platform');

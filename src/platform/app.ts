@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNative } from './platform';
+import { showClosedPage } from './closedPage';
 
 export interface AppAdapter {
   /** Registers a back-button listener; the returned function removes it. */
@@ -28,9 +29,6 @@ const endSteps: (() => void)[] = [];
 export function onAppEnd(step: () => void): void {
   endSteps.push(step);
 }
-
-/** True once the app has ended in a browser. */
-export const appEnded = (): boolean => ended;
 
 const never = <R>() => new Promise<R>(() => undefined);
 
@@ -61,8 +59,8 @@ const web: AppAdapter = {
         console.error('[app] while ending:', e);
       }
     }
-    // The closed page's code comes only now: no start pays for it.
-    if (typeof document !== 'undefined') void import('./closedPage').then((m) => m.showClosedPage(), () => document.body.replaceChildren());
+    // With the page's own code: a browser gone offline still shows it.
+    if (typeof document !== 'undefined') showClosedPage();
   },
 };
 

@@ -64,7 +64,7 @@ export function maxCountToast(maxCount: number, isVideo: boolean): string {
 }
 
 /** The first maxCount of what was picked; the user is told when some were left out. */
-function keepFirst<T>(picked: readonly T[], { kind, maxCount }: PickOptions): T[] {
+function keepFirst<T>(picked: readonly T[], kind: PickOptions['kind'], maxCount: number): T[] {
   const limit = Math.max(0, maxCount);
   if (picked.length > limit) Global.showToast(maxCountToast(limit, kind === 'video'));
   return picked.slice(0, limit);
@@ -88,7 +88,7 @@ export function webPick(options: PickOptions): Promise<PickedItem[] | null> {
     };
     input.addEventListener('change', () => {
       // The browser's dialog has no limit of its own.
-      const files = keepFirst([...(input.files ?? [])], options);
+      const files = keepFirst([...(input.files ?? [])], kind, maxCount);
       finish(
         files.map((f) => ({
           file: async () => {
@@ -121,7 +121,7 @@ export function createNativePicker(camera: Pick<CameraPlugin, 'pickImages'> = Ca
       } catch {
         return null; // the picker was left
       }
-      return keepFirst(photos, { ...options, maxCount: limit }).map((p) => ({
+      return keepFirst(photos, options.kind, limit).map((p) => ({
         file: async () => {
           const r = await fetch(p.webPath);
           if (!r.ok) return null;

@@ -61,7 +61,7 @@ describe('ChangeAccount', () => {
     expect(pictures).toEqual([xiaoTing.portrait, `${Global.urls.pic}headpic.png-app160x160`]);
   });
 
-  it('the current account\'s label does nothing; another\'s removes it once the removal is stored, however often tapped', async () => {
+  it('the current account\'s label does nothing; another\'s removes it once the removal is stored, however often tapped or whatever else is tapped meanwhile', async () => {
     await openWith([xiaoTing, guest, noPortrait, signedOut]);
     await user.click(await screen.findByText('当前登录'));
     expect(rows()).toHaveLength(3);
@@ -78,7 +78,10 @@ describe('ChangeAccount', () => {
     const remove = within(row('朗朗')).getByText('删除');
     await user.click(remove);
     await user.click(remove);
+    // nor does a switch meanwhile: the rows shown are those of the longer list
+    await user.click(within(row('阿汀')).getByText(signedOut.mobile));
     expect(rows()).toHaveLength(3);
+    expect(await sent('loginStatus')).toEqual([]);
     release();
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows().map((r) => r.textContent?.includes('阿汀'))).toEqual([false, true]);

@@ -18,14 +18,16 @@ const isAccount = (e: AccountInfo) => e.userUid !== null && e.userUid !== undefi
 export function ChangeAccount() {
   const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const switching = useRef(false);
+  // One change at a time: a switch, or a removal until it is stored (the rows on screen
+  // are those of the list before it, so a tap meanwhile would hit the wrong account).
+  const busy = useRef(false);
   // Read on every draw, so a sign-in page left above this one shows its changes.
   const _accounts = readAccountInfo();
   useCovered(() => {}, redraw);
 
   const _switch = async (i: number) => {
-    if (switching.current) return;
-    switching.current = true;
+    if (busy.current) return;
+    busy.current = true;
     const tokenStored = takeTokenIntoForce(text(_accounts[i].token));
     _accounts.forEach((e, j) => (e.isNowLogin = j === i));
     const listStored = storeAccountInfo(_accounts);
@@ -42,15 +44,13 @@ export function ChangeAccount() {
   const main = Global.pick('colorFontMain');
   const second = Global.pick('colorFontSecond');
 
-  // The row goes once the removal is stored, so an app closed right after keeps it removed;
-  // a second tap meanwhile would remove from a list already shortened.
-  const removing = useRef(false);
+  // The row goes once the removal is stored, so an app closed right after keeps it removed.
   const _remove = async (i: number) => {
-    if (removing.current || _accounts[i].isNowLogin === true) return;
-    removing.current = true;
+    if (busy.current || _accounts[i].isNowLogin === true) return;
+    busy.current = true;
     _accounts.splice(i, 1);
     await storeAccountInfo(_accounts).catch(() => undefined);
-    removing.current = false;
+    busy.current = false;
     if (page.isAlive()) redraw();
   };
 

@@ -19,8 +19,9 @@ export function QuanZiMyJoinList() {
   const page = usePage();
   const list = usePagedList('quanziList', { isEnd: false, page: 1, search: '' }, { rowKey: 'quanzi_id' });
   const { query, rows, controller, _getFirst, _getMore } = list;
-  usePreload(rows.length > 0, QuanZiDetail);
   const [tuiJian, setTuiJian] = useState<Rec[]>([]);
+  // the recommended circles open the same page as the rows
+  usePreload(rows.length > 0 || tuiJian.length > 0, QuanZiDetail);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
 

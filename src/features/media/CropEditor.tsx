@@ -35,10 +35,13 @@ const MIN_SIDE = 60;
 const RECENTRE_AFTER_MS = 400;
 const RECENTRE_MS = 200;
 
-type Drag =
+// `origin` is the area's corner on the screen, measured when the drag starts:
+// each move changes the picture's geometry, and reading it there would force a layout
+type Drag = { origin: Point } & (
   | { kind: 'frame'; hit: Hit; start: Point; from: Geometry }
   | { kind: 'pan'; start: Point; from: Geometry }
-  | { kind: 'pinch'; dist: number; mid: Point; from: Geometry };
+  | { kind: 'pinch'; dist: number; mid: Point; from: Geometry }
+);
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -84,10 +87,15 @@ export function CropEditor({ src, ref }: Props) {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
-  // a new picture or area starts over from the whole picture
+  // a new picture or area starts over from the whole picture; a re-centring due
+  // or running was worked out for the old layout and is dropped with it
   useEffect(() => {
-    geo.current = layout ? initialGeometry(layout) : null;
-    setGeometry(geo.current);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (frameReq.current !== null) cancelAnimationFrame(frameReq.current);
+    frameReq.current = null;
+    recentreDue.current = false;
+    put(layout ? initialGeometry(layout) : null);
   }, [layout]);
 
   useEffect(
@@ -98,16 +106,19 @@ export function CropEditor({ src, ref }: Props) {
     [],
   );
 
+  // the frame is read when asked for, so the handle changes only when the editor shows or drops the picture
+  const shown = geometry !== null;
   useImperativeHandle<CropEditorHandle | null, CropEditorHandle | null>(
     ref,
-    () => (layout && geometry ? { picture: layout.picture, cropRect: () => cropRectOf(geo.current ?? geometry, layout) } : null),
-    [layout, geometry],
+    () => (layout && shown ? { picture: layout.picture, cropRect: () => cropRectOf(geo.current!, layout) } : null),
+    [layout, shown],
   );
 
-  const local = (e: PointerEvent): Point => {
+  const areaOrigin = (): Point => {
     const r = area.current!.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top };
+    return { x: r.left, y: r.top };
   };
+  const local = (e: PointerEvent, origin: Point): Point => ({ x: e.clientX - origin.x, y: e.clientY - origin.y });
 
   // a finger coming down stops the re-centring where it is; it comes again after that finger
   const holdRecentre = () => {
@@ -138,24 +149,25 @@ export function CropEditor({ src, ref }: Props) {
     frameReq.current = requestAnimationFrame(step);
   };
 
-  const startPinch = (g: Geometry) => {
+  const startPinch = (g: Geometry, origin: Point) => {
     const [a, b] = [...pointers.current.values()];
-    drag.current = { kind: 'pinch', dist: Math.hypot(a.x - b.x, a.y - b.y) || 1, mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, from: g };
+    drag.current = { kind: 'pinch', dist: Math.hypot(a.x - b.x, a.y - b.y) || 1, mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, from: g, origin };
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const g = geo.current;
     if (!g || !layout) return;
     if (e.pointerType === 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
-    const p = local(e);
+    const origin = areaOrigin();
+    const p = local(e, origin);
     pointers.current.set(e.pointerId, p);
     holdRecentre();
     setTouching(true);
     if (pointers.current.size === 1) {
       const hit = hitTest(g.frame, p, sa(TOUCH_MARGIN));
-      drag.current = hit ? { kind: 'frame', hit, start: p, from: g } : { kind: 'pan', start: p, from: g };
+      drag.current = hit ? { kind: 'frame', hit, start: p, from: g, origin } : { kind: 'pan', start: p, from: g, origin };
     } else if (pointers.current.size === 2) {
-      startPinch(g);
+      startPinch(g, origin);
     }
   };
 
@@ -163,7 +175,7 @@ export function CropEditor({ src, ref }: Props) {
     const d = drag.current;
     const g = geo.current;
     if (!pointers.current.has(e.pointerId) || !d || !g || !layout) return;
-    const p = local(e);
+    const p = local(e, d.origin);
     pointers.current.set(e.pointerId, p);
     if (d.kind === 'pinch') {
       const [a, b] = [...pointers.current.values()];
@@ -187,7 +199,7 @@ export function CropEditor({ src, ref }: Props) {
     if (pointers.current.size === 1 && drag.current?.kind === 'pinch' && g) {
       // the finger left behind pans on from here
       const [rest] = pointers.current.values();
-      drag.current = { kind: 'pan', start: rest, from: g };
+      drag.current = { kind: 'pan', start: rest, from: g, origin: drag.current.origin };
       return;
     }
     if (pointers.current.size > 0) return;

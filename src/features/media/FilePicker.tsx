@@ -6,6 +6,7 @@ import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigato
 import { Global } from '../../services/Global';
 import { photoLibrary, type LibraryAlbum } from '../../platform/photoLibrary';
 import { readFile, writeFile } from '../../platform/tempFiles';
+import { maxCountToast } from '../../platform/galleryPicker';
 import {
   MAX_VIDEO_SECONDS,
   PAGE_SIZE,
@@ -13,7 +14,6 @@ import {
   _calDuration,
   fullestAlbum,
   isLastPage,
-  maxCountToast,
   toRows,
 } from './filePickerRules';
 import styles from './FilePicker.module.css';

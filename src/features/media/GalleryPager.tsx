@@ -32,7 +32,18 @@ const GAP = 16;
 const LONG_PRESS_MS = 500;
 const SETTLE = 'transform 250ms ease-out';
 
-type Gesture = {
+/** What a gesture reads of the page, measured when it starts: moves only change transforms. */
+type Measures = {
+  /** The shown picture's own size, before its zoom. */
+  picture: Size;
+  box: Size;
+  /** The middle of the page on the screen. */
+  middle: Point;
+};
+
+const NOT_MEASURED: Measures = { picture: { width: 0, height: 0 }, box: { width: 0, height: 0 }, middle: { x: 0, y: 0 } };
+
+type Gesture = Measures & {
   mode: 'pending' | 'page' | 'pan' | 'pinch' | 'none';
   start: Point;
   startView: View;
@@ -45,7 +56,8 @@ type Gesture = {
   samples: { x: number; t: number }[];
 };
 
-const newGesture = (start: Point, startView: View): Gesture => ({
+const newGesture = (start: Point, startView: View, measures: Measures): Gesture => ({
+  ...measures,
   mode: 'pending',
   start,
   startView,
@@ -59,6 +71,8 @@ const newGesture = (start: Point, startView: View): Gesture => ({
 });
 
 const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+// a point as the views take it: from the middle of the page
+const fromMiddle = (p: Point, { middle }: Measures): Point => ({ x: p.x - middle.x, y: p.y - middle.y });
 
 /**
  * A horizontal pager of pictures, one page at a time, each zoomed by pinch or by
@@ -72,21 +86,20 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
   const index = useRef(defaultIndex);
   const view = useRef<View>(IDENTITY);
   const pointers = useRef(new Map<number, Point>());
-  const g = useRef<Gesture>(newGesture({ x: 0, y: 0 }, IDENTITY));
+  const g = useRef<Gesture>(newGesture({ x: 0, y: 0 }, IDENTITY, NOT_MEASURED));
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onTap, onLongPress, onIndexChange });
   handlers.current = { onTap, onLongPress, onIndexChange };
 
-  const boxSize = (): Size => ({ width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 });
-  // the shown picture's own size, before its zoom
-  const pictureSize = (): Size => {
+  const measure = (): Measures => {
+    const el = box.current;
     const img = layers.current[index.current]?.querySelector('img');
-    return { width: img?.offsetWidth ?? 0, height: img?.offsetHeight ?? 0 };
-  };
-  // a point as the views take it: from the middle of the page
-  const fromMiddle = (p: Point): Point => {
-    const r = box.current?.getBoundingClientRect();
-    return r ? { x: p.x - (r.left + r.width / 2), y: p.y - (r.top + r.height / 2) } : p;
+    const r = el?.getBoundingClientRect();
+    return {
+      picture: { width: img?.offsetWidth ?? 0, height: img?.offsetHeight ?? 0 },
+      box: { width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 },
+      middle: r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : { x: 0, y: 0 },
+    };
   };
 
   const applyTrack = (dx: number, animate: boolean) => {
@@ -107,7 +120,10 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
   const tapJudge = () =>
     (judge.current ??= createTapJudge({
       single: () => handlers.current.onTap(),
-      double: (at) => applyView(doubleTapView(view.current, fromMiddle(at), pictureSize(), boxSize()), true),
+      double: (at) => {
+        const gs = g.current;
+        applyView(doubleTapView(view.current, fromMiddle(at, gs), gs.picture, gs.box), true);
+      },
     }));
   // a tap still waiting out the double-tap time must not close a page already gone
   useEffect(
@@ -126,18 +142,20 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
   const beginPinch = () => {
     const [a, b] = [...pointers.current.values()];
     if (g.current.mode === 'page') applyTrack(0, true);
+    const measures = measure();
     Object.assign(g.current, {
+      ...measures,
       mode: 'pinch',
       moved: true,
       startDist: Math.hypot(a.x - b.x, a.y - b.y) || 1,
-      startMid: fromMiddle(mid(a, b)),
+      startMid: fromMiddle(mid(a, b), measures),
       startView: view.current,
     });
   };
 
   const settle = () => {
     const v = view.current;
-    applyView(v.scale < 1 ? IDENTITY : clampView(v, pictureSize(), boxSize()), true);
+    applyView(v.scale < 1 ? IDENTITY : clampView(v, g.current.picture, g.current.box), true);
   };
 
   const finishSwipe = () => {
@@ -145,11 +163,10 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
     const first = s[0];
     const last = s[s.length - 1];
     const velocity = last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
-    const next = pageAfterSwipe(index.current, g.current.dx, velocity, boxSize().width + GAP, count);
+    const next = pageAfterSwipe(index.current, g.current.dx, velocity, g.current.box.width + GAP, count);
     if (next !== index.current) {
       applyView(IDENTITY, false);
       index.current = next;
-      view.current = IDENTITY;
       handlers.current.onIndexChange(next);
     }
     applyTrack(0, true);
@@ -161,7 +178,7 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
     pointers.current.set(e.pointerId, p);
     if (pointers.current.size === 1) {
       tapJudge().down(p);
-      g.current = newGesture(p, view.current);
+      g.current = newGesture(p, view.current, measure());
       stopLongPress();
       longTimer.current = setTimeout(() => {
         longTimer.current = null;
@@ -184,7 +201,7 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
       const [a, b] = [...pointers.current.values()];
       if (!b) return;
       const scale = Math.min(MAX_ZOOM * 1.5, Math.max(0.5, (gs.startView.scale * Math.hypot(a.x - b.x, a.y - b.y)) / gs.startDist));
-      const m = fromMiddle(mid(a, b));
+      const m = fromMiddle(mid(a, b), gs);
       const v = zoomAt(gs.startView, gs.startMid, scale);
       applyView({ scale, x: v.x + m.x - gs.startMid.x, y: v.y + m.y - gs.startMid.y }, false);
       return;
@@ -204,7 +221,7 @@ export function GalleryPager({ count, defaultIndex, onIndexChange, onTap, onLong
       applyTrack(trackOffset(index.current, dx, count), false);
     } else if (gs.mode === 'pan') {
       const v = gs.startView;
-      applyView(rubberView({ scale: v.scale, x: v.x + dx, y: v.y + dy }, pictureSize(), boxSize()), false);
+      applyView(rubberView({ scale: v.scale, x: v.x + dx, y: v.y + dy }, gs.picture, gs.box), false);
     }
   };
 

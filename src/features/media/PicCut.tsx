@@ -53,7 +53,7 @@ export function PicCut({ path }: Props) {
 
   return (
     <div className={styles.page} style={{ paddingTop: Global.topBarHeight }}>
-      <div className={styles.editor}>{src && <CropEditor key={src} src={src} ref={editorKey} />}</div>
+      <div className={styles.editor}>{src && <CropEditor src={src} ref={editorKey} />}</div>
       <div className={styles.bar}>
         <div className={styles.half} role="button" aria-label="取消" onClick={() => page.pop()}>
           <Icon code={0xe62b} size={30} color="var(--colorOnFill)" />

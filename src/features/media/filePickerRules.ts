@@ -37,6 +37,3 @@ export function toRows<T>(entries: readonly T[]): T[][] {
   for (let i = 0; i < entries.length; i += 3) rows.push(entries.slice(i, i + 3));
   return rows;
 }
-
-/** The toast when the selection is full: 最多只能选择1张图片. */
-export { maxCountToast } from '../../platform/galleryPicker';

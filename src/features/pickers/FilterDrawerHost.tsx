@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { push, usePage } from '../../stack/PageStack';
-import { FilterDrawer, type ClassPicker, type FilterGroup } from '../../components/FilterDrawer';
+import { usePage } from '../../stack/PageStack';
+import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
-import { DuoGongNengList } from './pages';
+import { pickClass } from './pages';
 
 // Test-only (launcher): a list page's use of the drawer, without the list.
 const sample = (): FilterGroup[] => [
@@ -34,8 +34,6 @@ const sample = (): FilterGroup[] => [
   },
   { type: 5, label: '学校', data: [{ select: false, value: '' }] },
 ];
-
-const pickClass: ClassPicker = (args) => push(<DuoGongNengList {...args} />);
 
 /** Opens the drawer on "筛选"; "确认" pops what the drawer confirmed with the host's own two lists. */
 export function FilterDrawerHost({ groups, resetGroups }: { groups?: FilterGroup[]; resetGroups?: FilterGroup[] }) {

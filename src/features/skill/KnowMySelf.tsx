@@ -12,7 +12,7 @@ import { childOf, mergeAbilities, nameOf, NO_USER_PATH, numbered, sharePath, SPO
 import { MyTalentList } from './pages';
 import styles from './KnowMySelf.module.css';
 
-// The page keeps its day colours whatever the night mode says.
+// The page keeps its day colours whatever the night mode says, but for one label that would not read.
 const LEAF = '#c0d643';
 const BASE = '#daebed';
 const ADD_GLYPH = 0xe811;

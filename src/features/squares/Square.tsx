@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
-import { FilterDrawer, type ClassPicker, type FilterGroup } from '../../components/FilterDrawer';
+import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
 import { NetImage, withThumb, thumb } from '../../components/NetImage';
@@ -12,7 +12,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { stored } from '../../services/store';
 import { ActivityAndJobDetail } from '../activity/pages';
-import { CitySelectPage, DuoGongNengList } from '../pickers/pages';
+import { CitySelectPage, pickClass } from '../pickers/pages';
 import { JiNengAndXuQiuDetail } from '../skill/pages';
 import {
   applyCityPick,
@@ -124,14 +124,11 @@ export function Square({ kind }: { kind: SquareKind }) {
         groups={groups.filterGroups}
         resetGroups={groups.resetGroups}
         onConfirm={_handleConfirm}
-        classPicker={_pickClass}
+        classPicker={pickClass}
       />
     </div>
   );
 }
-
-// The drawer's class rows walk the class picker.
-const _pickClass: ClassPicker = (args) => push(<DuoGongNengList {...args} />);
 
 type RowProps = { row: Rec; kind: SquareKind };
 

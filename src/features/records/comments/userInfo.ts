@@ -5,8 +5,11 @@ import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
 import { isRec, type Rec } from '../rec';
 
+/** The request itself: GET "userInformation". */
+export const sendUserInfo = () => api.get('userInformation');
+
 /** GET "userInformation" (or the one `send` gives): the profile on status 0, else its content as a toast and null. */
-export async function getUserInfo(isAlive: () => boolean, send = () => api.get('userInformation')): Promise<Rec | null> {
+export async function getUserInfo(isAlive: () => boolean, send = sendUserInfo): Promise<Rec | null> {
   const r = await send().catch(() => null);
   if (!r || !isAlive()) return null;
   if (r.status !== 0) {
