@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
+import { chinaDay } from '../demo/clock';
 import { skillIds } from '../demo/skill/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
@@ -53,7 +53,8 @@ test.describe('the skill and demand detail', () => {
 
     await pickToday(page, '开始时间');
     await pickToday(page, '结束时间');
-    const day = dayjs().format('YYYY-MM-DD');
+    // the sheet's today is the service's, in China
+    const day = chinaDay();
     await expect(sheet(page).getByRole('button', { name: '开始时间' })).toHaveText(day);
     await expect(sheet(page).getByRole('button', { name: '结束时间' })).toHaveText(day);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
+import { chinaNow } from '../demo/clock';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
@@ -29,9 +29,9 @@ async function fromMyItems(page: Page, tabName: string | null, title: string, en
   await sheet(page).getByText(entry, { exact: true }).click();
 }
 
-/** 朗朗 enrols in 小汀's demand for today, a Tuesday or Thursday it offers, through the service. */
+/** 朗朗 enrols in 小汀's demand for today (the service's, in China), a Tuesday or Thursday it offers, through the service. */
 async function langLangEnrolsInTheDemand(page: Page) {
-  const today = dayjs();
+  const today = chinaNow();
   const offered = [2, 4].find((d) => d === today.day()) ?? 2;
   const end = today.add(((offered - today.day() + 7) % 7) + 7, 'day').format('YYYY-MM-DD');
   const r = await page.request.post('/api/v3-1/makeEnroll', {

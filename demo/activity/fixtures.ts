@@ -2,7 +2,7 @@
 // the aggregates of the home banners. Rows keep the service's own keys, as the
 // detail reply has them; pictures are keys on the picture host, dates are
 // relative to the day the store is seeded, so the seeds never go stale.
-import dayjs from 'dayjs';
+import { chinaDay } from '../clock';
 import { defineTable, type Rec } from '../db';
 import { bannerTargets } from '../homeTab/fixtures';
 import { fillerActivities } from '../squares/fillers';
@@ -92,7 +92,7 @@ export const activityIds = {
   missing: '6999',
 } as const;
 
-const at = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')} ${time}`;
+const at = (days: number, time: string) => `${chinaDay(days)} ${time}`;
 
 const base = (): Omit<ActivityRow, 'TaskID' | 'Type' | 'ItemTaskTitle'> => ({
   RightUid: LANG_LANG,
@@ -119,7 +119,7 @@ const base = (): Omit<ActivityRow, 'TaskID' | 'Type' | 'ItemTaskTitle'> => ({
   onShelf: 1,
   enrollOpen: true,
   favorites: [],
-  publicTime: `${dayjs().subtract(3, 'day').format('YYYY-MM-DD')} 10:00:00`,
+  publicTime: `${chinaDay(-3)} 10:00:00`,
 });
 
 function seedActivities(): ActivityRow[] {
@@ -281,7 +281,7 @@ const xiaoTingJoined: [taskId: string, status: number][] = [
 ];
 
 function seedEnrolments(): ActivityEnrolment[] {
-  const daysAgo = (n: number, time: string) => `${dayjs().subtract(n, 'day').format('YYYY-MM-DD')} ${time}`;
+  const daysAgo = (n: number, time: string) => `${chinaDay(-n)} ${time}`;
   return [
     { taskId: activityIds.beijing, uid: LANG_LANG, time: daysAgo(1, '12:00:00') },
     // the participants of the seed works

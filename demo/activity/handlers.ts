@@ -1,7 +1,7 @@
 // An activity or practice place in full, its favourites, enrolment and share
 // poster, and the aggregates of the home banners.
-import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
+import { chinaNow, chinaTime } from '../clock';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
 import { conversationBetween } from '../messages/fixtures';
@@ -41,7 +41,7 @@ const enrolledIn = (row: ActivityRow, uid: number) =>
 
 const enrolledCount = (row: ActivityRow) => activityEnrolments().filter((e) => e.taskId === row.TaskID).length;
 
-const deadlinePassed = (row: ActivityRow) => dayjs(row.deadline).isBefore(dayjs());
+const deadlinePassed = (row: ActivityRow) => chinaTime(row.deadline).isBefore(chinaNow());
 
 /** Why this user may not enrol, or null when they may. */
 function refusal(row: ActivityRow, me: DemoUser | null): string | null {
@@ -66,7 +66,7 @@ function enrollStatus(row: ActivityRow, me: DemoUser | null): Rec {
 
 /** Whole days until enrolment closes; 0 once it has. */
 function daysLeft(row: ActivityRow): number {
-  const hours = dayjs(row.deadline).diff(dayjs(), 'hour', true);
+  const hours = chinaTime(row.deadline).diff(chinaNow(), 'hour', true);
   return hours <= 0 ? 0 : Math.ceil(hours / 24);
 }
 
@@ -139,7 +139,7 @@ function enrolInActivity(row: ActivityRow, me: DemoUser): Response {
   if (enrolledIn(row, me.uid)) return ok(null, '已报名');
   const why = refusal(row, me);
   if (why) return fail(1, why);
-  activityEnrolments().push({ taskId: row.TaskID, uid: me.uid, time: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+  activityEnrolments().push({ taskId: row.TaskID, uid: me.uid, time: chinaNow().format('YYYY-MM-DD HH:mm:ss') });
   return ok(null, '报名成功');
 }
 

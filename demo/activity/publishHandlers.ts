@@ -1,7 +1,7 @@
 // Publishing an activity: the service's checks, then a row the detail page
 // and the squares show.
-import dayjs from 'dayjs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { chinaNow, chinaTime } from '../clock';
 import { defineTable, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
 import { realName } from '../realName/handlers';
@@ -38,7 +38,7 @@ const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 
 /** "2025-3-5" and "09:05" as the service keeps them: "2025-03-05 09:05"; empty while either is missing. */
 function when(date: unknown, time: unknown): string {
   if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(str(date))) return '';
-  const day = dayjs(str(date)).format('YYYY-MM-DD');
+  const day = chinaTime(str(date)).format('YYYY-MM-DD');
   return /^\d{2}:\d{2}$/.test(str(time)) ? `${day} ${str(time)}` : day;
 }
 
@@ -99,7 +99,7 @@ export const activityPublishHandlers: HttpHandler[] = [
       onShelf: 1,
       enrollOpen: true,
       favorites: [],
-      publicTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      publicTime: chinaNow().format('YYYY-MM-DD HH:mm:ss'),
       classId: classNode.LevelId,
       needinfo,
       needbar,

@@ -2,7 +2,7 @@
 // square's (`checkIns`); each carries its visibility, the score the service
 // gave its picture and the points it brought.
 import { createHash } from 'node:crypto';
-import dayjs from 'dayjs';
+import { chinaNow, chinaTime } from '../clock';
 import { http, type HttpHandler } from 'msw';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
@@ -142,7 +142,7 @@ export const circlesHandlers: HttpHandler[] = [
     if (bytes.length === 0 || !isPicture(bytes)) return fail(1, '未识别到照片');
     const score = scoreOf(bytes);
     scores().set(digest(bytes), score);
-    return ok({ result: score, date: dayjs().format('YYYY年M月D日') }, `魅力值 ${score}`);
+    return ok({ result: score, date: chinaNow().format('YYYY年M月D日') }, `魅力值 ${score}`);
   }),
 
   // The score and the points come from the picture the service scored, never from the body.
@@ -162,7 +162,7 @@ export const circlesHandlers: HttpHandler[] = [
       weixiao_daka_id: id,
       userUid: me.uid,
       pic: key,
-      weixiao_daka_time: dayjs().format('YYYY-MM-DD HH:mm'),
+      weixiao_daka_time: chinaNow().format('YYYY-MM-DD HH:mm'),
       likers: [],
       showType,
       fenShu,
@@ -356,8 +356,8 @@ export const circlesHandlers: HttpHandler[] = [
     const b = await body(request);
     const name = typeof b.quanZiName === 'string' ? b.quanZiName.trim() : '';
     if (name === '') return fail(1, '请输入圈子名称');
-    const start = dayjs(String(b.startDate ?? ''));
-    const end = dayjs(String(b.endDate ?? ''));
+    const start = chinaTime(b.startDate);
+    const end = chinaTime(b.endDate);
     if (!b.startDate || !start.isValid()) return fail(1, '请选择开始日期');
     if (!b.endDate || !end.isValid()) return fail(1, '请选择结束日期');
     if (end.isBefore(start, 'day')) return fail(1, '结束日期不能早于开始日期');

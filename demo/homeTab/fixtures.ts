@@ -1,5 +1,6 @@
 // Seed data of the home and publish tabs: the banners of each city, the
 // growth index and the real-name state of the demo users.
+import { chinaAt } from '../clock';
 import type { Rec } from '../db';
 
 const XIAO_TING = 10001;
@@ -73,16 +74,6 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 /** "systemTime": the service's date in China, day and month with two digits. */
 export function systemTimeOf(now: Date): Rec {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(now);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  const y = part('year');
-  const m = part('month');
-  const d = part('day');
-  const weekday = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d))).getUTCDay();
-  return { day: d, month: m, year: y, week: WEEKDAYS[weekday] };
+  const c = chinaAt(now);
+  return { day: c.format('DD'), month: c.format('MM'), year: c.format('YYYY'), week: WEEKDAYS[c.day()] };
 }

@@ -2,6 +2,7 @@
 // Friendships live in the people store of the user centres; the unread
 // counts in the me tab's table, which these actions raise and lower.
 import { http, type HttpHandler } from 'msw';
+import { chinaNow } from '../clock';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { changeUnread } from '../me/handlers';
@@ -30,8 +31,7 @@ function userOf(v: unknown): DemoUser | undefined {
 }
 
 const picOf = (origin: string, u: DemoUser | undefined) => (u?.headPic ? `${origin}/demo-pic/${u.headPic}` : '');
-// The service keeps Beijing time.
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+const now = () => chinaNow().format('YYYY-MM-DD HH:mm');
 const otherOf = (c: Conversation, uid: number) => (c.members[0] === uid ? c.members[1] : c.members[0]);
 const unreadFor = (c: Conversation, uid: number) => c.messages.filter((m) => m.from !== uid && !m.read);
 

@@ -4,7 +4,7 @@
 // joined skills and demands with their participation state, favourites and
 // evaluations. The extra rows go into those areas' tables once per store, the
 // first time one of these actions runs, so their detail pages find them too.
-import dayjs from 'dayjs';
+import { chinaDay } from '../clock';
 import { defineTable } from '../db';
 import { activities, type ActivityRow } from '../activity/fixtures';
 import { demands, lessons, type SkillRow } from '../skill/fixtures';
@@ -43,8 +43,8 @@ export const myItemIds = {
   demandOffShelf: '4301',
 } as const;
 
-const at = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')} ${time}`;
-const day = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
+const at = (days: number, time: string) => `${chinaDay(days)} ${time}`;
+const day = (days: number) => chinaDay(days);
 
 function activity(row: Partial<ActivityRow> & Pick<ActivityRow, 'TaskID' | 'Type' | 'ItemTaskTitle' | 'RightUid'>): ActivityRow {
   return {

@@ -1,8 +1,8 @@
 // The lists of what a user published, joined, favoured and was evaluated on,
 // and the owner's and participant's actions on their rows.
 import { organisationsTable } from '../organisation/fixtures';
-import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
+import { chinaDay, chinaNow, chinaTime } from '../clock';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
@@ -56,8 +56,8 @@ function partyOf(uid: number): { name: string; headPic: string; type: number } {
   return org ? { name: org.name, headPic: org.headPic, type: 1 } : { name: '', headPic: '', type: 0 };
 }
 
-const today = () => dayjs().format('YYYY-MM-DD');
-const activityDead = (a: ActivityRow) => dayjs(a.deadline).isBefore(dayjs());
+const today = () => chinaDay();
+const activityDead = (a: ActivityRow) => chinaTime(a.deadline).isBefore(chinaNow());
 const skillDead = (s: SkillRow) => s.TaskEndDay < today();
 
 function activityItem(a: ActivityRow): Rec {
@@ -343,7 +343,7 @@ export const myItemsHandlers: HttpHandler[] = [
       good: Number(body.type) !== 1,
       description: typeof body.description === 'string' ? body.description : '',
       title: join.title,
-      time: dayjs().format('YYYY-MM-DD HH:mm'),
+      time: chinaNow().format('YYYY-MM-DD HH:mm'),
     });
     return ok(null, '评价成功');
   }),

@@ -1,6 +1,7 @@
 // The organisation centre, its love alliance and growth history, and the
 // user's own memberships and applications.
 import { http, type HttpHandler } from 'msw';
+import { chinaNow } from '../clock';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
@@ -36,7 +37,7 @@ export function orgOf(uid: unknown): Organisation | undefined {
 }
 
 const viewer = (request: Request): DemoUser | null => db.userForToken(request.headers.get('tl-token'));
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => chinaNow().format('YYYY-MM-DD HH:mm:ss');
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function taskItems(org: Organisation, type: 0 | 1, pics: string): Rec[] {

@@ -2,6 +2,7 @@
 // publish itself, one user's timeline, the list header and the records of an
 // album.
 import { http, type HttpHandler } from 'msw';
+import { chinaAt } from '../clock';
 import { db, defineTable, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
@@ -78,9 +79,6 @@ export function timeline(rows: ArchiveRow[], q: URLSearchParams): ArchiveRow[] {
   return q.get('orderRule') === '1' ? sorted.reverse() : sorted;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []);
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -111,8 +109,8 @@ export function recordOf(body: Rec, me: DemoUser, id: string, now: Date): Archiv
     title: str(body.title),
     content,
     whoSay: `${me.nickname} 记录`,
-    eventTime: Number.isNaN(dayNumber(eventTime)) ? today(now) : eventTime,
-    publicDate: stamp(now),
+    eventTime: Number.isNaN(dayNumber(eventTime)) ? chinaAt(now).format('YYYY-M-D') : eventTime,
+    publicDate: chinaAt(now).format('YYYY-MM-DD HH:mm'),
     tag: [],
     jiNengTag: (Array.isArray(body.jiNengTag) ? body.jiNengTag : []).map(String),
     mediaType,

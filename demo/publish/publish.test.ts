@@ -1,3 +1,4 @@
+import { chinaNow } from '../clock';
 import { db } from '../db';
 import { seedTokens } from '../shell/fixtures';
 import { callApi } from '../testClient';
@@ -52,7 +53,7 @@ describe('publicArchive', () => {
   it.each([
     ['a voice clip with its length', { pic: [], audio: 'voice-1.m4a', audioTimesLong: 6 }, { mediaType: 2, audio: 'voice-1.m4a', audioTimesLong: 6 }],
     ['no media', { pic: [] }, { mediaType: 0, img: [] }],
-    ['no event date: today', { eventTime: '' }, { eventDate: { year: String(new Date().getFullYear()) } }],
+    ['no event date: today', { eventTime: '' }, { eventDate: { year: String(chinaNow().year()) } }],
   ])('%s', async (_case, over, want) => {
     await publish(over);
     expect((await list({ orderBase: 0 })).list[0]).toMatchObject(want);

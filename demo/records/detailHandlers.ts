@@ -2,6 +2,7 @@
 // share poster. Every action first checks that the caller may see the record.
 import { mayView } from './visibility';
 import { http, type HttpHandler } from 'msw';
+import { chinaNow } from '../clock';
 import { db, defineTable, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
 import { bandPoster } from '../poster';
@@ -110,11 +111,7 @@ export function replyItemOf(r: ReplyRow, pics: string): Rec {
   };
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
+const now = () => chinaNow().format('YYYY-MM-DD HH:mm');
 
 const nextId = (rows: { id: number }[], floor: number) => rows.reduce((m, r) => Math.max(m, r.id), floor) + 1;
 

@@ -1,6 +1,6 @@
 // Enrolment in a skill or demand: the dates and the chosen weekdays, checked
 // against what the item offers.
-import dayjs from 'dayjs';
+import { chinaDay, chinaNow, chinaTime } from '../clock';
 import { fail, ok } from '../envelope';
 import type { DemoUser, Rec } from '../db';
 import { skillById, skillEnrolments, WEEKDAY_NAMES, type SkillRow } from './fixtures';
@@ -8,10 +8,10 @@ import { skillById, skillEnrolments, WEEKDAY_NAMES, type SkillRow } from './fixt
 export const NO_TASK = '该任务不存在';
 
 /** The service's date, "YYYY-MM-DD". */
-export const todayText = () => dayjs().format('YYYY-MM-DD');
+export const todayText = () => chinaDay();
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const validDate = (v: unknown): v is string => typeof v === 'string' && DATE.test(v) && dayjs(v).format('YYYY-MM-DD') === v;
+const validDate = (v: unknown): v is string => typeof v === 'string' && DATE.test(v) && chinaTime(v).format('YYYY-MM-DD') === v;
 
 export const enrolledIn = (kind: 0 | 1, row: SkillRow, uid: number) =>
   skillEnrolments().some((e) => e.kind === kind && e.taskId === row.TaskID && e.uid === uid);
@@ -65,7 +65,7 @@ export function enrolInSkill(body: Rec, me: DemoUser): Response {
     startDate,
     endDate,
     weekdays: chosen,
-    time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    time: chinaNow().format('YYYY-MM-DD HH:mm:ss'),
   });
   return ok(null, '报名成功');
 }

@@ -2,7 +2,7 @@
 // service's own keys, as the detail replies have them; the publisher's name,
 // avatar, sex, age and slogan come from the user at reply time. Dates are
 // relative to the day the store is seeded, so the seeds never go stale.
-import dayjs from 'dayjs';
+import { chinaDay } from '../clock';
 import { defineTable, type Rec } from '../db';
 import { bannerTargets } from '../homeTab/fixtures';
 import { fillerSkills } from '../squares/fillers';
@@ -80,8 +80,8 @@ export const skillIds = {
   missing: '3999',
 } as const;
 
-const day = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
-const published = (days: number, time: string) => `${dayjs().subtract(days, 'day').format('YYYY-MM-DD')} ${time}`;
+const day = (days: number) => chinaDay(days);
+const published = (days: number, time: string) => `${chinaDay(-days)} ${time}`;
 
 const base = (): Omit<SkillRow, 'TaskID' | 'TaskName'> => ({
   UserUID: LANG_LANG,

@@ -1,7 +1,7 @@
 // A skill or demand in full, and its share poster. Enrolment is "makeEnroll",
 // the one action of every kind of task (demo/activity/handlers.ts).
-import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
+import { chinaNow, chinaTime } from '../clock';
 import { db, type DemoUser } from '../db';
 import { fail, ok } from '../envelope';
 import { conversationBetween } from '../messages/fixtures';
@@ -21,8 +21,8 @@ async function bodyOf(request: Request): Promise<Rec> {
 /** Whole years since a "YYYY-M-D" birthday; '' without one. */
 function ageOf(birthDay: unknown): string {
   if (typeof birthDay !== 'string' || birthDay === '') return '';
-  const born = dayjs(birthDay);
-  return born.isValid() ? String(dayjs().diff(born, 'year')) : '';
+  const born = chinaTime(birthDay);
+  return born.isValid() ? String(chinaNow().diff(born, 'year')) : '';
 }
 
 /** SkillDemandDetail: the item, its publisher and the enrol button for this viewer. */

@@ -1,7 +1,7 @@
 // Publishing a skill or a demand: the service's checks, then a row the detail
 // page and the squares show.
-import dayjs from 'dayjs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { chinaNow, chinaTime } from '../clock';
 import { defineTable } from '../db';
 import { fail, ok } from '../envelope';
 import { verified } from '../activity/publishHandlers';
@@ -29,7 +29,7 @@ async function bodyOf(request: Request): Promise<Rec> {
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
-const day = (v: unknown) => (/^\d{4}-\d{1,2}-\d{1,2}$/.test(str(v)) ? dayjs(str(v)).format('YYYY-MM-DD') : '');
+const day = (v: unknown) => (/^\d{4}-\d{1,2}-\d{1,2}$/.test(str(v)) ? chinaTime(str(v)).format('YYYY-MM-DD') : '');
 const clock = (v: unknown) => (/^\d{2}:\d{2}$/.test(str(v)) ? str(v) : '');
 
 const provinceOf = (city: string) => {
@@ -55,7 +55,7 @@ function publish(kind: 0 | 1) {
       TaskPrice: price,
       style: b.style === 2 || b.style === 3 ? b.style : 1,
       OnOffLine: onOffLabels[typeof b.onOffLine === 'number' ? b.onOffLine : 0] ?? onOffLabels[0],
-      PublishTime: dayjs().format('YYYY-MM-DD HH:mm'),
+      PublishTime: chinaNow().format('YYYY-MM-DD HH:mm'),
       TaskBeginDay: day(b.startDate),
       TaskEndDay: day(b.endDate),
       TaskBeginTime: clock(b.startTime),

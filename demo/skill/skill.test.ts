@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
+import { chinaDay } from '../clock';
 import { seedTokens } from '../shell/fixtures';
 import { callApi } from '../testClient';
 import { NO_DEMAND, NO_LESSON, skillIds } from './fixtures';
 
-const today = () => dayjs().format('YYYY-MM-DD');
-const inDays = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD');
+const today = () => chinaDay();
+const inDays = (n: number) => chinaDay(n);
 const none = { w1: 0, w2: 0, w3: 0, w4: 0, w5: 0, w6: 0, w7: 0 };
 const enrol = (body: Record<string, unknown>, token: string = seedTokens.xiaoTing) =>
   callApi('makeEnroll', { token, body: { endDate: inDays(7), startDate: today(), taskId: skillIds.lesson, ...none, w1: 1, ...body } });

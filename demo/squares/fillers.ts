@@ -1,7 +1,7 @@
 // More published items for the discovery squares, so that each square has rows
 // in several cities and more than one page. They live in the activity and skill
 // tables (the detail pages open them like any other row).
-import dayjs from 'dayjs';
+import { chinaDay } from '../clock';
 import type { ActivityRow } from '../activity/fixtures';
 import type { SkillRow } from '../skill/fixtures';
 
@@ -21,7 +21,7 @@ const practiceTitles = ['博物馆志愿讲解', '超市理货实习', '咖啡�
 const practiceClasses = ['讲解', '零售', '餐饮', '媒体', '场馆服务', '文员', '体育', '教育', '讲解', '零售', '信息技术', '物流'];
 const onOff = ['线下', '线上', '线上/线下'];
 
-const at = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')} ${time}`;
+const at = (days: number, time: string) => `${chinaDay(days)} ${time}`;
 
 /** Twelve activities and twelve practice places over six places; ZhuBanFangType alternates. */
 export function fillerActivities(): ActivityRow[] {
@@ -57,7 +57,7 @@ export function fillerActivities(): ActivityRow[] {
       onShelf: 1,
       enrollOpen: true,
       favorites: [],
-      publicTime: `${dayjs().subtract(k + 1, 'day').format('YYYY-MM-DD')} 10:00:00`,
+      publicTime: `${chinaDay(-(k + 1))} 10:00:00`,
     });
   }
   return rows;
@@ -70,7 +70,7 @@ const cities: [string, string][] = [
   ['上海市', '上海市'],
   ['北京市', '北京市'],
 ];
-const day = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
+const day = (days: number) => chinaDay(days);
 
 /** Twelve skills or demands over three cities. */
 export function fillerSkills(kind: 0 | 1): SkillRow[] {
@@ -81,7 +81,7 @@ export function fillerSkills(kind: 0 | 1): SkillRow[] {
     TaskPrice: 40 + k * 10,
     style: (k % 3) + 1,
     OnOffLine: onOff[k % 3],
-    PublishTime: `${dayjs().subtract(k + 1, 'day').format('YYYY-MM-DD')} 09:30`,
+    PublishTime: `${chinaDay(-(k + 1))} 09:30`,
     TaskBeginDay: day(-1),
     TaskEndDay: day(30 + k),
     TaskBeginTime: '18:30',

@@ -1,6 +1,7 @@
 // Who follows, favourites and befriends whom: the one store every people
 // page of the service reads (user centres, friend requests, friend lists,
 // people nearby). A friendship is asked by one side and accepted by the other.
+import { chinaNow } from '../clock';
 import { defineTable } from '../db';
 
 export type FriendState = 'none' | 'pending' | 'friends';
@@ -41,7 +42,7 @@ function seedRelations() {
 const relations = defineTable('userCenter.relations', seedRelations);
 
 const edge = (a: number, b: number) => `${a}>${b}`;
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => chinaNow().format('YYYY-MM-DD HH:mm:ss');
 
 /** Every friendship and pending request, either way round (the array itself: edits are kept). */
 export function friendLinks(): FriendLink[] {

@@ -2,6 +2,7 @@ import { db } from '../db';
 import { conversations } from '../messages/fixtures';
 import { seedTokens } from '../shell/fixtures';
 import { callApi } from '../testClient';
+import { chinaTime } from '../clock';
 import { ageOf } from './fixtures';
 import { ALREADY_FRIENDS, NO_USER, NOT_FRIENDS, NOT_YOURSELF, REQUEST_PENDING } from './handlers';
 import { areFriends, friendRequestsTo, friendsOf, relationOf } from './relations';
@@ -95,7 +96,7 @@ describe('the actions', () => {
 });
 
 describe('ageOf', () => {
-  const today = new Date(2024, 5, 15);
+  const today = chinaTime('2024-06-15');
   it.each([
     ['2008-9-1', 15],
     ['2008-6-15', 16],

@@ -2,8 +2,8 @@
 // demands the decision on each enrolment and the evaluation of each enrolee.
 // Decisions live in the participation states of the my-items area and the
 // evaluations join its evaluations, so the participant's lists follow them.
-import dayjs from 'dayjs';
 import { http, type HttpHandler } from 'msw';
+import { chinaNow } from '../clock';
 import { db, type DemoUser, type Rec } from '../db';
 import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
@@ -67,7 +67,7 @@ function setDecision(kind: 0 | 1, taskId: string, uid: number, status: number) {
 }
 
 function evaluate(me: DemoUser, task: SkillTask, uid: number, good: boolean) {
-  evaluations().unshift({ from: me.uid, to: uid, good, description: '', title: task.row.TaskName, time: dayjs().format('YYYY-MM-DD HH:mm') });
+  evaluations().unshift({ from: me.uid, to: uid, good, description: '', title: task.row.TaskName, time: chinaNow().format('YYYY-MM-DD HH:mm') });
 }
 
 export const enrolHandlers: HttpHandler[] = [
