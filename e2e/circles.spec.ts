@@ -30,9 +30,10 @@ test('a selfie from the camera is scored, checked in once, and stands first in t
   page.on('console', (m) => logged.push(m.text()));
   await openHome(page);
   await layer(page, 'WeiXiaoDaKaHomePage').getByText('拍照打卡').click();
-  await expect(page.getByTestId('camera')).toHaveAttribute('data-view', 'livePhoto');
-  await page.getByRole('button', { name: '拍照' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
+  const camera = page.getByTestId('camera');
+  await expect(camera).toHaveAttribute('data-view', 'livePhoto');
+  await camera.getByRole('button', { name: '拍照' }).click();
+  await camera.getByRole('button', { name: '确认' }).click();
 
   const charm = layer(page, 'WeiXiaoMeiLiZhi');
   await expect(toast(page, /^魅力值 \d+$/)).toBeVisible();

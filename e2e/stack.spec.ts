@@ -54,3 +54,55 @@ test('a push is drawn after the tap that made it', async ({ page }) => {
   expect(await page.evaluate(() => (window as { drawnInTap?: number }).drawnInTap)).toBe(2);
   await expect(layer(page, 3)).toHaveCount(0);
 });
+
+test('a tap just after a page has slid in acts on it', async ({ page }) => {
+  await oneDeep(page);
+  // Marks the moment 30 ms after 第2层's slide has ended, and when the next touch comes.
+  await page.evaluate(() => {
+    const w = window as unknown as { slidAt?: number; readyToTap?: boolean; touchedAt?: number };
+    window.addEventListener(
+      'animationend',
+      (e) => {
+        const el = e.target as Element;
+        if (!el.matches('[data-page]') || !el.textContent?.includes('第2层')) return;
+        w.slidAt = performance.now();
+        setTimeout(() => (w.readyToTap = true), 30);
+      },
+      true,
+    );
+    window.addEventListener('touchstart', () => w.readyToTap && (w.touchedAt ??= performance.now()), true);
+  });
+  await tapAt(page, await centre(layer(page, 1).getByText('下一层')));
+  await page.waitForFunction(() => (window as unknown as { readyToTap?: boolean }).readyToTap === true, null, { polling: 'raf' });
+  // 第2层 stands where 第1层 stood: its "下一层" is at the same spot
+  await tapAt(page, await centre(layer(page, 1).getByText('下一层')));
+  await expect(layer(page, 3)).toBeVisible();
+  const { slidAt, touchedAt } = await page.evaluate(() => {
+    const w = window as unknown as { slidAt: number; touchedAt: number };
+    return { slidAt: w.slidAt, touchedAt: w.touchedAt };
+  });
+  expect(touchedAt - slidAt).toBeGreaterThanOrEqual(30);
+  expect(touchedAt - slidAt).toBeLessThan(250);
+});
+
+test('a browser back while a page slides in pops that page alone', async ({ page }) => {
+  await oneDeep(page);
+  // Whether 第2层 was still on its way in when the back came (not drawn yet, or sliding).
+  await page.evaluate(() => {
+    window.addEventListener('popstate', () => {
+      const top = [...document.querySelectorAll('[data-page]')].pop()!;
+      const w = window as unknown as { backMidSlide?: boolean };
+      w.backMidSlide = !top.textContent?.includes('第2层') || top.getAnimations().some((a) => a.playState === 'running');
+    });
+  });
+  await tapAt(page, await centre(layer(page, 1).getByText('下一层')));
+  await page.evaluate(() => history.back());
+  await expect(layer(page, 2)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { backMidSlide?: boolean }).backMidSlide)).toBe(true);
+  await expect(layer(page, 1)).toBeVisible();
+  await expect(layer(page, 1)).not.toHaveAttribute('inert');
+  await expect(page.getByTestId('popped')).toHaveCount(0);
+  // the next back pops 第1层
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('popped')).toBeVisible();
+});

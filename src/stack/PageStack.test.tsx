@@ -254,7 +254,7 @@ describe('while a page slides in', () => {
       vi.useRealTimers();
     });
 
-    it('the page beneath and its popups take no tap; the new page does, and once it has slid out the one beneath does again', async () => {
+    it('neither the page beneath, its popups nor the new page take a tap until it is in place; once it has slid out the one beneath does again', async () => {
       const log: string[] = [];
       mount(<Opener log={log} />);
       let picked!: Promise<unknown>;
@@ -263,14 +263,17 @@ describe('while a page slides in', () => {
       });
       const lower = layerOf('打开');
       expect(lower).toHaveAttribute('inert');
+      // the page sliding in is not inert (it may focus a field as it opens): the guard holds it
       expect(layerOf('选好')).not.toHaveAttribute('inert');
       act(() => {
         tap('打开');
         tap('弹层打开');
+        tap('选好');
       });
       expect(log).toEqual([]);
       expect(stackDepth()).toBe(2);
 
+      act(() => vi.advanceTimersByTime(400));
       act(() => tap('选好'));
       await expect(picked).resolves.toBe('ok');
       // still held while the page above slides out: a second tap meant for it lands nowhere

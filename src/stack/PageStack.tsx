@@ -31,7 +31,7 @@ export function PageStackHost({ initial, routes }: Props) {
   const [boot] = useState(() => ({ initial, routes: routes ?? {} }));
   const all = useSyncExternalStore(subscribe, getEntries, getEntries);
   // A page pushed by a tap or a key is drawn in a transition, after that event (the stack holds
-  // it at once, so the pages beneath take no input meanwhile); every other change is drawn at once.
+  // it at once, so no page takes input meanwhile); every other change is drawn at once.
   const [drawnUpTo, setDrawnUpTo] = useState(0);
   useLayoutEffect(() => {
     const stopListening = subscribe((later) => {

@@ -163,8 +163,8 @@ function inInputEvent(): boolean {
 
 /**
  * Opens a page above the others; resolves with what it pops, undefined after a system back.
- * The stack holds it at once (the pages beneath take no input from now on). Pushed by a tap or
- * a key, it is drawn after that event, so the finger's feedback is not held up by the new
+ * The stack holds it at once: no page takes input from now until it is in place. Pushed by a tap
+ * or a key, it is drawn after that event, so the finger's feedback is not held up by the new
  * page; pushed by a reply, a timer or an effect, it is drawn at once.
  */
 export function push<T>(page: ReactElement): Promise<T | undefined> {
