@@ -331,4 +331,38 @@ test.describe('crop editor', () => {
     expect(Math.abs(want.top - (zoomed.top - 30 * (800 / p0.width)))).toBeLessThan(1);
     expectFramed(await confirm(page), want);
   });
+
+  test('the screen turned during a pan: the picture still covers the frame and the framed part is saved', async ({ page }) => {
+    await launch(page, 'PicCutProbe', { width: 800, height: 600 });
+    await atRest(frame(page));
+    const c = await centre(frame(page));
+    const before = await box(frame(page));
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    let i = 0;
+    const touch = (type: 'touchStart' | 'touchMove', p: Point) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [p], timestamp: t0 + 0.03 * i++ });
+    const p0 = await pictureBox(page);
+    await touch('touchStart', c);
+    for (let k = 1; k <= 5; k++) await touch('touchMove', { x: c.x + 8 * k, y: c.y });
+    await expect.poll(async () => Math.round((await pictureBox(page)).x - p0.x)).toBe(40);
+    // turned to landscape with the finger down: the area is now wider than high
+    await page.setViewportSize({ width: 667, height: 375 });
+    await expect.poll(async () => JSON.stringify(await box(frame(page)))).not.toBe(JSON.stringify(before));
+    const turned = await centre(frame(page));
+    const p1 = await pictureBox(page);
+    // the finger's first report on the turned screen moves nothing; the four after it pan 20 left
+    for (let k = 1; k <= 5; k++) await touch('touchMove', { x: turned.x - 5 * k, y: turned.y + 6 * k });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.03 * i });
+    await cdp.detach();
+    await expect.poll(async () => Math.round((await pictureBox(page)).x - p1.x)).toBe(-20);
+    await atRest(frame(page));
+
+    const [f, p] = [await box(frame(page)), await pictureBox(page)];
+    expect(p.x).toBeLessThanOrEqual(f.x + 0.5);
+    expect(p.y).toBeLessThanOrEqual(f.y + 0.5);
+    expect(p.x + p.width).toBeGreaterThanOrEqual(f.x + f.width - 0.5);
+    expect(p.y + p.height).toBeGreaterThanOrEqual(f.y + f.height - 0.5);
+    expectFramed(await confirm(page), await framed(page));
+  });
 });

@@ -36,11 +36,15 @@ const RECENTRE_AFTER_MS = 400;
 const RECENTRE_MS = 200;
 
 // `origin` is the area's corner on the screen, measured when the drag starts:
-// each move changes the picture's geometry, and reading it there would force a layout
+// each move changes the picture's geometry, and reading it there would force a layout.
+// `turned`: the layout changed under the fingers; the gesture starts again from the
+// new geometry once every finger down has reported where it now is (`seen`), since
+// the points held were taken on the old screen
 type Drag = { origin: Point } & (
   | { kind: 'frame'; hit: Hit; start: Point; from: Geometry }
   | { kind: 'pan'; start: Point; from: Geometry }
   | { kind: 'pinch'; dist: number; mid: Point; from: Geometry }
+  | { kind: 'turned'; hit: Hit | null; seen: Set<number> }
 );
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -88,14 +92,23 @@ export function CropEditor({ src, ref }: Props) {
   }, []);
 
   // a new picture or area starts over from the whole picture; a re-centring due
-  // or running was worked out for the old layout and is dropped with it
-  useEffect(() => {
+  // or running, and a gesture's starting geometry, were worked out for the old
+  // layout and are dropped with it. Before paint, so no move meets the new layout
+  // with the old geometry
+  useLayoutEffect(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     if (frameReq.current !== null) cancelAnimationFrame(frameReq.current);
     frameReq.current = null;
     recentreDue.current = false;
-    put(layout ? initialGeometry(layout) : null);
+    const g = layout ? initialGeometry(layout) : null;
+    put(g);
+    const d = drag.current;
+    if (d && d.kind !== 'turned') {
+      drag.current = g ? { kind: 'turned', hit: d.kind === 'frame' ? d.hit : null, seen: new Set(), origin: areaOrigin() } : null;
+    } else if (d) {
+      d.seen.clear();
+    }
   }, [layout]);
 
   useEffect(
@@ -154,16 +167,26 @@ export function CropEditor({ src, ref }: Props) {
     drag.current = { kind: 'pinch', dist: Math.hypot(a.x - b.x, a.y - b.y) || 1, mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, from: g, origin };
   };
 
+  /** The gesture begun again from `g` with the fingers where they are now. */
+  const restart = (g: Geometry, origin: Point, hit: Hit | null) => {
+    if (pointers.current.size >= 2) return startPinch(g, origin);
+    const [p] = pointers.current.values();
+    drag.current = hit ? { kind: 'frame', hit, start: p, from: g, origin } : { kind: 'pan', start: p, from: g, origin };
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const g = geo.current;
     if (!g || !layout) return;
     if (e.pointerType === 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
-    const origin = areaOrigin();
+    const d = drag.current;
+    const origin = d?.kind === 'turned' ? d.origin : areaOrigin();
     const p = local(e, origin);
     pointers.current.set(e.pointerId, p);
     holdRecentre();
     setTouching(true);
-    if (pointers.current.size === 1) {
+    if (d?.kind === 'turned') {
+      d.seen.add(e.pointerId);
+    } else if (pointers.current.size === 1) {
       const hit = hitTest(g.frame, p, sa(TOUCH_MARGIN));
       drag.current = hit ? { kind: 'frame', hit, start: p, from: g, origin } : { kind: 'pan', start: p, from: g, origin };
     } else if (pointers.current.size === 2) {
@@ -177,6 +200,11 @@ export function CropEditor({ src, ref }: Props) {
     if (!pointers.current.has(e.pointerId) || !d || !g || !layout) return;
     const p = local(e, d.origin);
     pointers.current.set(e.pointerId, p);
+    if (d.kind === 'turned') {
+      d.seen.add(e.pointerId);
+      if ([...pointers.current.keys()].every((id) => d.seen.has(id))) restart(g, d.origin, d.hit);
+      return;
+    }
     if (d.kind === 'pinch') {
       const [a, b] = [...pointers.current.values()];
       if (!b) return;
