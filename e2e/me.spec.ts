@@ -32,7 +32,8 @@ async function openAndGoBack(page: Page, label: string, pageName: string, title:
   await entry(page, label).click();
   const opened = layer(page, pageName);
   await expect(opened.getByText(title, { exact: true })).toBeVisible();
-  await opened.getByRole('button', { name: '返回' }).click();
+  // the scanner has no title bar: its close mark leaves it
+  await opened.getByRole('button', { name: pageName === 'QrScanner' ? '关闭' : '返回' }).click();
   await expect(opened).toHaveCount(0);
   await expect(entry(page, label)).toBeVisible();
 }

@@ -129,7 +129,7 @@ test.describe('portrait and scanner', () => {
     await expect.poll(async () => Number(await view.getAttribute('data-scanned'))).toBeGreaterThan(seen + 3);
     await expect(page.getByText('确认在网页端登录当前账号?')).toHaveCount(0);
     expect(await posts(page, 'writeQRCodeArg')).toEqual([]);
-    await layer(page, 'QrScanner').getByRole('button', { name: '返回' }).click();
+    await layer(page, 'QrScanner').getByRole('button', { name: '关闭' }).click();
     await expect(page.locator('[data-page="QrScanner"]')).toHaveCount(0);
   });
 });

@@ -73,7 +73,7 @@ describe('QrScanner', () => {
     show(code('t-2'));
     expect(screen.queryByText(WEB_LOGIN_QUESTION)).toBeNull();
     expect(await signIns()).toEqual([{ arg: 't-1' }]);
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
   });
 
   it.each([['plain words'], ['{"type":"userCard","uid":"10001"}'], ['{"type":"webLogin","token":""}']])(
@@ -88,8 +88,8 @@ describe('QrScanner', () => {
   it('the close button leaves and releases the camera', async () => {
     const { popped } = await open();
     // drawn as the icons' close cross (e8ef), not as a back chevron
-    expect(screen.getByRole('button', { name: '返回' }).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'e8ef');
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('button', { name: '关闭' }).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'e8ef');
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await popped).toBeUndefined();
     expect(stopped).toBe(1);
   });

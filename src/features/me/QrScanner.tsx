@@ -86,7 +86,7 @@ export function QrScanner() {
         className={styles.close}
         style={{ top: `calc(${Global.topBarHeight}px + var(--sa, 1px) * 20)` }}
         role="button"
-        aria-label="返回"
+        aria-label="关闭"
         onClick={() => page.pop()}
       >
         <Icon code={CLOSE_GLYPH} size={30} color="var(--colorOnFill)" />
