@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { PasswordField } from '../../components/PasswordField';
@@ -17,16 +18,20 @@ export function BindMobile() {
 
   const _goBack = () => page.pop();
 
-  const _handleConfirm = async () => {
-    if (!mobile) {
-      Global.showToast('手机号码不能为空');
-      return;
-    }
-    const r = await api.post('bindMobile', { mobileNumber: mobile, passWord: passWord ?? null }).catch(() => null);
-    if (!r) return;
-    Global.showToast(r.content);
-    if (r.status === 0) _goBack();
-  };
+  const once = useOneAtATime();
+  const _handleConfirm = () =>
+    once(async () => {
+      if (!mobile) {
+        Global.showToast('手机号码不能为空');
+        return;
+      }
+      const r = await api.post('bindMobile', { mobileNumber: mobile, passWord: passWord ?? null }).catch(() => null);
+      if (!r) return;
+      Global.showToast(r.content);
+      if (r.status !== 0) return;
+      _goBack();
+      return LEAVING;
+    });
 
   return (
     <div className={styles.page} style={{ paddingTop: Global.topBarHeight }}>

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePage } from '../../stack/PageStack';
 import { PasswordField } from '../../components/PasswordField';
 import { TopNavigator } from '../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import styles from './EditPwd.module.css';
@@ -25,26 +26,22 @@ export function EditPwd() {
   const [values, setValues] = useState<Partial<Record<Field, string>>>({});
 
   // One change at a time: a tap while it runs does nothing.
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
-  const _handleChange = async () => {
+  const _handleChange = () => {
     dropFocus();
-    if (sending.current) return;
-    const { oldPwd, newPwd, newPwdAgain } = values;
-    if (!newPwd || !newPwdAgain || !oldPwd) return Global.showToast('请填写密码');
-    if (newPwdAgain !== newPwd) return Global.showToast('两次密码输入不一致');
-    sending.current = true;
-    try {
-      const r = await api.post('changePassWord', { newPwd, newPwdAgain, oldPwd });
+    return once(async () => {
+      const { oldPwd, newPwd, newPwdAgain } = values;
+      if (!newPwd || !newPwdAgain || !oldPwd) return Global.showToast('请填写密码');
+      if (newPwdAgain !== newPwd) return Global.showToast('两次密码输入不一致');
+      // a failure: the client has logged it; the fields stay as typed
+      const r = await api.post('changePassWord', { newPwd, newPwdAgain, oldPwd }).catch(() => null);
+      if (!r) return;
       Global.showToast(r.content);
-      if (r.status === 0) {
-        page.pop();
-        return; // stays busy while the page leaves
-      }
-    } catch {
-      // the client has logged it; the fields stay as typed
-    }
-    sending.current = false;
+      if (r.status !== 0) return;
+      page.pop();
+      return LEAVING;
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../stack/PageStack';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { Captcha, useCaptcha } from './Captcha';
@@ -76,6 +77,7 @@ export function ForgotAndRegister({ title }: Props) {
     );
   };
 
+  // Not one at a time: each tap while the button is idle asks for a code, one in flight or not.
   const _makeMobileCode = async () => {
     const refusal = mobileCodeRefusal(mobile, captchaAnswer);
     if (refusal) {
@@ -88,21 +90,25 @@ export function ForgotAndRegister({ title }: Props) {
     if (r.status === 0 && page.isAlive()) _startCountdownTimer();
   };
 
-  const _handleConfirm = async () => {
-    if (!_checkSelect()) return;
-    const refusal = confirmRefusal({ mobile, smsCode, passWord, confirmation });
-    if (refusal) {
-      Global.showToast(refusal);
-      return;
-    }
-    const action = title === '忘记密码' ? 'forgot' : 'register';
-    const r = await api
-      .post(action, { account: mobile ?? null, passWord: passWord ?? null, code: smsCode ?? null })
-      .catch(() => null);
-    if (!r) return;
-    Global.showToast(r.content);
-    if (r.status === 0) _goBack();
-  };
+  const once = useOneAtATime();
+  const _handleConfirm = () =>
+    once(async () => {
+      if (!_checkSelect()) return;
+      const refusal = confirmRefusal({ mobile, smsCode, passWord, confirmation });
+      if (refusal) {
+        Global.showToast(refusal);
+        return;
+      }
+      const action = title === '忘记密码' ? 'forgot' : 'register';
+      const r = await api
+        .post(action, { account: mobile ?? null, passWord: passWord ?? null, code: smsCode ?? null })
+        .catch(() => null);
+      if (!r) return;
+      Global.showToast(r.content);
+      if (r.status !== 0) return;
+      _goBack();
+      return LEAVING; // busy through the 1.5 s before the page closes
+    });
 
   return (
     <div className={styles.page} style={{ paddingTop: Global.topBarHeight }}>

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePage } from '../../stack/PageStack';
 import { TopNavigator } from '../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { dropFocus } from './EditPwd';
@@ -14,24 +15,20 @@ export function YiJianFanKui() {
   const [content, setContent] = useState<string>();
 
   // One submission at a time: a tap while it runs does nothing.
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
-  const _handleCommit = async () => {
+  const _handleCommit = () => {
     dropFocus();
-    if (sending.current) return;
-    if (!title || !content) return Global.showToast('请填写完整标题和内容');
-    sending.current = true;
-    try {
-      const r = await api.post('suggest', { title, content });
+    return once(async () => {
+      if (!title || !content) return Global.showToast('请填写完整标题和内容');
+      // a failure: the client has logged it; both texts stay as typed
+      const r = await api.post('suggest', { title, content }).catch(() => null);
+      if (!r) return;
       Global.showToast(r.content);
-      if (r.status === 0) {
-        page.pop();
-        return; // stays busy while the page leaves
-      }
-    } catch {
-      // the client has logged it; both texts stay as typed
-    }
-    sending.current = false;
+      if (r.status !== 0) return;
+      page.pop();
+      return LEAVING;
+    });
   };
 
   return (

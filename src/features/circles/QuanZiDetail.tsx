@@ -5,6 +5,7 @@ import { rowKeys } from '../../components/rowKeys';
 import { TabBar } from '../../components/tabbed/TabBar';
 import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
@@ -46,18 +47,23 @@ export function QuanZiDetail({ quanZiId }: Props) {
   }, [quanZiId, page]);
   useEffect(() => void _getInfo(), [_getInfo]);
 
-  const _inOrOut = async () => {
-    const member = info.hasJoin === true;
-    const r = await api.post('inOrOutQuanZi', { quanZiId, type: member ? 0 : 1 }).catch(() => null);
-    if (!r) return;
-    Global.showToast(r.content);
-    if (r.status !== 0 || !page.isAlive()) return;
-    if (member) page.pop();
-    else {
-      void _getInfo();
+  // After a join the button takes taps again once the reloaded record has turned it to "退出圈子".
+  const once = useOneAtATime();
+  const _inOrOut = () =>
+    once(async () => {
+      const member = info.hasJoin === true;
+      const r = await api.post('inOrOutQuanZi', { quanZiId, type: member ? 0 : 1 }).catch(() => null);
+      if (!r) return;
+      Global.showToast(r.content);
+      if (r.status !== 0 || !page.isAlive()) return;
+      if (member) {
+        page.pop();
+        return LEAVING;
+      }
+      const reload = _getInfo();
       frame.current._getFirst();
-    }
-  };
+      await reload;
+    });
 
   const _getShare = async () => {
     const r = await api.post('shareQuanZiInfo', { quanZiId }).catch(() => null);

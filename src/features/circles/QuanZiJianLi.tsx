@@ -1,7 +1,8 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { DateSheet } from '../../components/form/DateTimeSheets';
 import { dropFocus, PickerRow } from '../../components/form/FormRows';
 import { TopNavigator } from '../../components/TopNavigator';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { uploadPictures } from '../../services/uploadPictures';
@@ -19,7 +20,7 @@ export function QuanZiJianLi() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dating, setDating] = useState<Which | null>(null);
   const closeDate = useCallback(() => setDating(null), []);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const _onPicture = (report: UpLoadReport | undefined) => {
     if (!report || report.type !== 0) return;
@@ -28,20 +29,16 @@ export function QuanZiJianLi() {
   };
 
   // A second tap while one save runs does nothing.
-  const _commit = async () => {
+  const _commit = () => {
     dropFocus();
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    return once(async () => {
       const done = await saveCircle(form, {
         upload: (paths) => uploadPictures(paths, () => page.isAlive(), { bucket: 0, zone: 0 }),
         post: (action, body) => api.post(action, body),
         toast: (t) => Global.showToast(t),
       });
       if (done && page.isAlive()) page.pop();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { readFile, urlFor } from '../../platform/tempFiles';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
@@ -18,7 +19,7 @@ export function WeiXiaoMeiLiZhi({ path }: Props) {
   const [date, setDate] = useState('');
   const [choices] = useState(visibilityChoices);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
+  const once = useOneAtATime();
   const started = useRef(false);
 
   // Once per open, even when StrictMode runs the effect twice.
@@ -44,19 +45,14 @@ export function WeiXiaoMeiLiZhi({ path }: Props) {
   };
 
   // A second tap while one check-in runs does nothing.
-  const _weiXiaoDaka = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const _weiXiaoDaka = () =>
+    once(async () => {
       const end = await checkIn(path, showTypeOf(choices), score, {
         upload: (paths) => uploadPictures(paths, () => page.isAlive(), { bucket: 0, zone: 0 }),
         post: (action, body) => api.post(action, body),
       });
       if (end === 'done' && page.isAlive()) page.pop();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   let src = '';
   try {

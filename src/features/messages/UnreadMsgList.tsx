@@ -4,6 +4,7 @@ import { PagedList } from '../../components/paged/PagedList';
 import { rowKeys } from '../../components/rowKeys';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { usePage } from '../../stack/PageStack';
@@ -88,21 +89,24 @@ function SystemCell({ row, mode }: { row: Rec; mode: SelectMode }) {
 function FriendApplyCell({ row, mode }: { row: Rec; mode: SelectMode }) {
   const page = usePage();
 
-  // Acts on this row, as it was when tapped, whatever the list has become since.
-  const _handleAction = async (type: 0 | 1) => {
-    const r = await api.post('handleFriendApply', { userUid: row.userUid, type }).catch(() => null);
-    if (!r || !page.isAlive()) return;
-    Global.showToast(r.content);
-    if (r.status === 0) {
+  // Acts on this row, as it was when tapped, whatever the list has become since;
+  // one answer at a time, its delete included.
+  const once = useOneAtATime();
+  const _handleAction = (type: 0 | 1) =>
+    once(async () => {
+      const r = await api.post('handleFriendApply', { userUid: row.userUid, type }).catch(() => null);
+      if (!r || !page.isAlive()) return;
+      Global.showToast(r.content);
+      if (r.status === 0) {
+        mode.remove([row]);
+        return;
+      }
+      // No longer valid: its message goes too, and leaves the list once deleted.
+      const d = await deleteMessages([row.messageUid]);
+      if (!d || d.status !== 0 || !page.isAlive()) return;
       mode.remove([row]);
-      return;
-    }
-    // No longer valid: its message goes too, and leaves the list once deleted.
-    const d = await deleteMessages([row.messageUid]);
-    if (!d || d.status !== 0 || !page.isAlive()) return;
-    mode.remove([row]);
-    mode.leave();
-  };
+      mode.leave();
+    });
 
   return (
     <div className={styles.row} data-row onClick={() => mode.toggle(row)}>

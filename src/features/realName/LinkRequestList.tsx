@@ -1,10 +1,11 @@
 // The two lists of link requests, received and sent: one frame, one row.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { push, usePage } from '../../stack/PageStack';
 import { NetImage, picUrl, thumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
 import type { PagedList as List } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { UserCenter } from '../userCenter/pages';
@@ -40,21 +41,15 @@ export function LinkRequestList({ title, list, tabs, actions, hidden }: Props) {
 
 /** A pill button that acts on its row only, once at a time. */
 export function RowButton({ text, colour, onTap }: { text: string; colour: string; onTap: () => Promise<void> }) {
-  const busy = useRef(false);
+  const once = useOneAtATime();
   return (
     <button
       type="button"
       className={styles.rowButton}
       style={{ background: colour }}
-      onClick={async (e) => {
+      onClick={(e) => {
         e.stopPropagation();
-        if (busy.current) return;
-        busy.current = true;
-        try {
-          await onTap();
-        } finally {
-          busy.current = false;
-        }
+        void once(onTap);
       }}
     >
       {text}

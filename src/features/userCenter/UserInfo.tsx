@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionSheet, DatePicker, Switch, TextArea } from 'antd-mobile';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
@@ -35,12 +36,13 @@ type Sheet = 'sex' | 'identity' | null;
 export function UserInfo() {
   const page = usePage();
   const [edit, setEdit] = useState<Rec>(defaultProfile);
+  // The job, city and district pickers.
   // Only a loaded profile may be saved: the defaults would wipe the real one.
   const loaded = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [dating, setDating] = useState(false);
   // One save at a time: a tap on "保存" while it runs does nothing.
-  const saving = useRef(false);
+  const once = useOneAtATime();
 
   const write = (values: Rec) => setEdit((now) => ({ ...now, ...values }));
 
@@ -69,17 +71,14 @@ export function UserInfo() {
       Global.showToast(NOT_LOADED);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    const r = await api.post('userInformation', saveBody(edit)).catch(() => null);
-    if (r && page.isAlive()) {
+    await once(async () => {
+      const r = await api.post('userInformation', saveBody(edit)).catch(() => null);
+      if (!r || !page.isAlive()) return;
       Global.showToast(r.content);
-      if (r.status === 0) {
-        page.pop(true);
-        return; // stays busy while the page leaves
-      }
-    }
-    saving.current = false;
+      if (r.status !== 0) return;
+      page.pop(true);
+      return LEAVING;
+    });
   };
 
   const _chooseJob = async () => {

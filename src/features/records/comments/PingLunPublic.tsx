@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { usePage } from '../../../stack/PageStack';
 import { TopNavigator } from '../../../components/TopNavigator';
+import { LEAVING, useOneAtATime } from '../../../components/useOneAtATime';
 import { UpLoad, type UpLoadReport } from '../../mediaCapture/pages';
 import { Global } from '../../../services/Global';
 import { api } from '../../../services/http/api';
@@ -24,37 +25,35 @@ export function PingLunPublic({ archiveUid, pingLunFatherID }: Props) {
   const [text, setText] = useState<string | null>(null);
   const pictures = useRef<string[]>([]);
   // One send at a time: the overlay closes itself after 9 s, and a tap then must not post twice.
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     console.log(`[PingLunPublic] pingLunFatherID: ${fatherId}`);
   }, [fatherId]);
 
-  const _handlePublic = async () => {
-    if (sending.current) return;
-    const draft: CommentDraft = { archiveUid, fatherId, text, pictures: pictures.current };
-    const refusal = draftRefusal(draft);
-    if (refusal) {
-      Global.showToast(refusal);
-      return;
-    }
-    sending.current = true;
-    try {
-      const keys = await uploadPictures(draft.pictures, page.isAlive);
-      // Left while it ran: nothing more is sent, shown or closed.
-      if (!keys || !page.isAlive()) return;
-      const r = await api.post('pingLunArchive', commentBody(draft, keys));
-      if (!page.isAlive()) return;
-      Global.showToast(r.content);
-      if (r.status === 0) {
-        page.pop();
-        return; // stays busy while the page leaves
+  const _handlePublic = () =>
+    once(async () => {
+      const draft: CommentDraft = { archiveUid, fatherId, text, pictures: pictures.current };
+      const refusal = draftRefusal(draft);
+      if (refusal) {
+        Global.showToast(refusal);
+        return;
       }
-    } catch (e) {
-      logFailure('[PingLunPublic] the comment was not sent', e);
-    }
-    sending.current = false;
-  };
+      try {
+        const keys = await uploadPictures(draft.pictures, page.isAlive);
+        // Left while it ran: nothing more is sent, shown or closed.
+        if (!keys || !page.isAlive()) return LEAVING;
+        const r = await api.post('pingLunArchive', commentBody(draft, keys));
+        if (!page.isAlive()) return LEAVING;
+        Global.showToast(r.content);
+        if (r.status === 0) {
+          page.pop();
+          return LEAVING;
+        }
+      } catch (e) {
+        logFailure('[PingLunPublic] the comment was not sent', e);
+      }
+    });
 
   const onPictures = (report: UpLoadReport | undefined) => {
     if (report?.type === 0 && Array.isArray(report.result)) pictures.current = [...report.result];
