@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { LargeButton } from '../../components/LargeButton';
 import { TopNavigator } from '../../components/TopNavigator';
 import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
@@ -13,6 +14,7 @@ import styles from './accountForm.module.css';
 /** Binds a phone number, with its password, to the signed-in account. */
 export function BindMobile() {
   const page = usePage();
+  usePreload(true, ForgotAndRegister);
   const [mobile, setMobile] = useState<string>();
   const [passWord, setPassWord] = useState<string>();
 

@@ -1,5 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { push, resetTo, useCovered, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -17,6 +18,7 @@ const isAccount = (e: AccountInfo) => e.userUid !== null && e.userUid !== undefi
 /** The accounts signed in on this device: tap one to make it the account in force. */
 export function ChangeAccount() {
   const page = usePage();
+  usePreload(true, Login);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One change at a time: a switch, or a removal until it is stored (the rows on screen
   // are those of the list before it, so a tap meanwhile would hit the wrong account).

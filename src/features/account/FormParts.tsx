@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { XieYi } from './pages';
 import styles from './accountForm.module.css';
 
@@ -37,6 +38,7 @@ type AgreementProps = { agreed: boolean; onChange: (agreed: boolean) => void };
 
 /** The agreements box with the terms link, then the privacy link on a row of its own. */
 export function AgreementRows({ agreed, onChange }: AgreementProps) {
+  usePreload(true, XieYi);
   return (
     <>
       {/* a tap on the row outside the box opens the terms */}

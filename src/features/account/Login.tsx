@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { useBackHandler } from '../../stack/back';
 import { Icon } from '../../components/Icon';
 import { LargeButton } from '../../components/LargeButton';
@@ -11,7 +12,7 @@ import { Captcha, useCaptcha } from './Captcha';
 import { PasswordField } from '../../components/PasswordField';
 import { AgreementRows, NOT_AGREED, TextField } from './FormParts';
 import { qqLogin, useOAuthLogin, weChatLogin } from './oauthLogin';
-import { ForgotAndRegister } from './pages';
+import { BindMobile, ForgotAndRegister } from './pages';
 import styles from './accountForm.module.css';
 
 type Form = { agreed: boolean; account: string; passWord: string; needCode: boolean; code: string };
@@ -38,6 +39,8 @@ export function Login({ keepToken }: Props) {
   const [_code, setCode] = useState('');
   const [_needCode, setNeedCode] = useState(false);
   const [_showOAuth, setShowOAuth] = useState(false);
+  // A new identity from a WeChat or QQ sign-in is pushed to the binding page.
+  usePreload(true, ForgotAndRegister, _showOAuth && BindMobile);
   const [_agreed, setAgreed] = useState(false);
   const { captcha: _captcha, _makeCaptcha } = useCaptcha('');
   const accountRef = useRef<HTMLInputElement>(null);

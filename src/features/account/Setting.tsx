@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { showConfirm } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -55,6 +56,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 /** The settings page. Returns nothing; the me tab reloads its profile when it closes. */
 export function Setting() {
   const page = usePage();
+  usePreload(true, EditPwd, ChangeAccount, AboutUs, YiJianFanKui, Global.isIos && YeJianMoShi);
   const [_showHomePageTanChuang, setShowTanChuang] = useState(() => stored.showHomePageTanChuang.read(true));
   const [profile, setProfile] = useState({ _hasUserInfo: false, _weChatNickName: '', _qqNickName: '' });
   const ending = useRef(false);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -119,6 +120,15 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
   const head = headings(type);
   const enroll = enrollStatus(detail);
   const favorite = isFavorite(detail);
+  const works = slotsOf(type, detail).includes('works');
+  usePreload(
+    str(detail, 'TaskID') !== '', // the record is in
+    publisherCentre(detail) === 'UserCenter' ? UserCenter : CompanyCenter,
+    PrivateMsgDetail,
+    works && WorkList,
+    works && showsMyWorks(detail) && MyActivityWork,
+    pics.length > 0 && PhotoViewGalleryScreen,
+  );
 
   const slot = (s: Slot, i: number): ReactNode => {
     switch (s) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -39,6 +40,8 @@ export function JuHeDetail({ targetId }: Props) {
 
   const urls = strList(detail, 'mediaUrls');
   const videos = detail.mediaType !== 0;
+  const activities = recList(detail, 'activity');
+  usePreload(true, activities.length > 0 && ActivityAndJobDetail, videos && urls.length > 0 && VideoPlayer);
 
   return (
     <div className={styles.page}>
@@ -81,7 +84,7 @@ export function JuHeDetail({ targetId }: Props) {
           <span className={styles.headingBar} />
           报名通道
         </h2>
-        {recList(detail, 'activity').map((row, i) => (
+        {activities.map((row, i) => (
           <div
             key={`${i}:${str(row, 'taskId')}`}
             className={styles.cell}

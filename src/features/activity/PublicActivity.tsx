@@ -1,5 +1,6 @@
 import { createElement, useCallback, useReducer, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { dateText, type ClassResult } from '../../components/filter/groups';
 import { Chips } from '../../components/form/Chips';
 import { DateSheet, TimeSheet } from '../../components/form/DateTimeSheets';
@@ -34,6 +35,7 @@ const rightDom = { text: '发布', color: Global.colorYellow };
 /** The form for a new activity; it closes itself after a publish the service accepts. */
 export function PublicActivity() {
   const page = usePage();
+  usePreload(true, DuoGongNengList, CitySelectPage);
   const [s] = useState(newActivityState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the row whose date, then time, is being picked

@@ -9,6 +9,7 @@ import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
 import { circleSharePath, isRec, recs, str, type Rec } from './circleData';
@@ -38,6 +39,7 @@ export function QuanZiDetail({ quanZiId }: Props) {
   ]);
   const rows = frame.rows as DisplayRow[];
   const wall = frame.index === 0;
+  usePreload(rows.length > 0, UserCenter, wall && PhotoViewGalleryScreen);
 
   // The first was sent by the push that opened the page.
   const _getInfo = useCallback(async () => {

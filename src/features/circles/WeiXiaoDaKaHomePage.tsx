@@ -6,6 +6,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { Camera } from '../mediaCapture/pages';
 import { isRec, pathOf, str, type Rec } from './circleData';
@@ -28,6 +29,7 @@ export function WeiXiaoDaKaHomePage() {
   const [sheet, setSheet] = useState(false);
   const [poster, setPoster] = useState<string | null>(null);
   const [share, setShare] = useState(false);
+  usePreload(true, WeiXiaoDaKaXunZhang, QuanZiMyJoinList, WeiXiaoDaKaJiLu, Camera, WeiXiaoMeiLiZhi, PhotoViewGalleryScreen);
 
   const _getDetail = useCallback(async () => {
     const r = await api.get('daKaHomePage').catch(() => null);

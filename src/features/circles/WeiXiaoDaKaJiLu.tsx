@@ -9,6 +9,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { str, type Rec } from './circleData';
 import { gridRowsOf, keysOf, pictureAt, thumbsOf, type GridRow } from './grid';
@@ -24,6 +25,7 @@ export function WeiXiaoDaKaJiLu({ type }: Props) {
   const records = type === 0;
   const list = usePagedList('daKaList', { isEnd: false, page: 1, type: 0, targetUid: '' }, { rowsOf: gridRowsOf });
   const rows = list.rows as GridRow[];
+  usePreload(records && rows.length > 0, PhotoViewGalleryScreen);
   const [poster, setPoster] = useState<string | null>(null);
 
   const _getShare = async (id: unknown) => {

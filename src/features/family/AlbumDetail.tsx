@@ -6,6 +6,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { sa } from '../../services/sizes';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
 import { albumLook, defaultAlbum, isRec, musicUrl, shownPictures, text, type Rec } from './album';
@@ -76,6 +77,7 @@ export function AlbumDetail({ id, editable }: Props) {
 
   const look = albumLook(album.userType);
   const entries = Array.isArray(album.detail) ? album.detail.filter(isRec) : [];
+  usePreload(true, entries.length > 0 && PhotoViewGalleryScreen, editable && ChengZhangList);
   const playing = music.audioState === 1;
   const stateIcon = (
     <img className={styles.stateIcon} src={playing ? pictures.pause : pictures.play} alt={playing ? '暂停' : '播放'} />

@@ -7,6 +7,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { sa } from '../../services/sizes';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
 import { albumSharePath, text, type Rec } from './album';
@@ -26,6 +27,8 @@ type Sharing = { albumId: unknown; path: string; template: number; base64: strin
 export function MyAlbumList() {
   const page = usePage();
   const list = usePagedList('albumList', { type: 0, page: 1, isEnd: false });
+  // "新增" walks the record picker, then the new album's form.
+  usePreload(true, list.rows.length > 0 && AlbumDetail, ChengZhangList, MyAlbumAdd);
   const [removed] = useState(() => new WeakSet<Rec>());
   const [, setRemovedCount] = useState(0);
   const [sharing, setSharing] = useState<Sharing | null>(null);

@@ -8,6 +8,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
 import { relationSharePath, text, type Rec } from './album';
@@ -22,6 +23,7 @@ export function MyRelationShipList() {
   const page = usePage();
   const frame = useRelationLists();
   const tab = frame.index;
+  usePreload(tab === 0 && frame.rows.length > 0, UserCenter);
   const [showAdd, setShowAdd] = useState(false);
   const [relationName, setRelationName] = useState('');
   const [share, setShare] = useState<Invitation | null>(null);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { FilterDrawer, type FilterGroup, type OptionItem } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { NetImage } from '../../components/NetImage';
@@ -44,6 +45,7 @@ const withOptions = (groups: FilterGroup[], options: OptionItem[]): FilterGroup[
 export function NewsList() {
   const page = usePage();
   const { rows, query, controller, _getFirst, _getMore } = usePagedList('newsList', { page: 1, isEnd: false, type: ANY_TYPE, search: '' }, { rowKey: 'id' });
+  usePreload(rows.length > 0, NewsDetail);
   const [groups, setGroups] = useState<FilterGroup[]>(initialGroups);
   // A reset before the types arrive (or after their request failed) gives the
   // starting groups, never an empty list the confirm could not read.

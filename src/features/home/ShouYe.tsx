@@ -39,7 +39,15 @@ export function ShouYe() {
   const [zhiShuData, setZhiShuData] = useState<ZhiShuData>(initialZhiShu);
   const [xieYiAccepted, setXieYiAccepted] = useState(() => stored.hasShowXieYi.read());
   const refreshController = usePagedListController();
-  usePreload(true, ...bannerList.map((row) => bannerTarget(row)?.type), GuangChangSwitch, MsgList, ...(guangChangList.length ? cardPages() : []));
+  usePreload(
+    true,
+    ...bannerList.map((row) => bannerTarget(row)?.type),
+    GuangChangSwitch,
+    MsgList,
+    ...(guangChangList.length ? cardPages() : []),
+    !tanChuangClosed && ChengZhangZhiShuFirst,
+    CitySelectPage,
+  );
 
   // Loads started from callbacks read these, not a render's copy.
   const city = useRef(currentCity);

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactElement } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { TopNavigator } from '../../components/TopNavigator';
 import { useRetryingLoad } from '../../components/NetImage';
 import { Global } from '../../services/Global';
@@ -29,6 +30,7 @@ const jieShaoNames = ['汀朗广场', '发布成长记录', '知道我自己', '
 /** The product introduction: seven pictures, three of which lead on to a feature. */
 export function TlJieShao() {
   const page = usePage();
+  usePreload(true, ...jieShaoTaps.map((act) => typeof act === 'function' && act().type));
   const scrollController = useRef<HTMLDivElement>(null);
   const [jieShaoPics] = useState(() => [1, 2, 3, 4, 5, 6, 7].map((n) => `${Global.urls.pic}banner/touchb${n}.jpg`));
 

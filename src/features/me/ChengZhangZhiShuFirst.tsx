@@ -5,6 +5,7 @@ import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { sa } from '../../services/sizes';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { headerHeight, initialIndex, numberText, part, stripColours } from './growthIndex';
 import { GrowthRing } from './GrowthRing';
 import { ChengZhangZhiShuSecond } from './pages';
@@ -16,6 +17,7 @@ const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !
 export function ChengZhangZhiShuFirst() {
   const page = usePage();
   const [index, setIndex] = useState<Rec>(initialIndex);
+  usePreload(true, ChengZhangZhiShuSecond);
   const [header] = useState(() => headerHeight(window.innerHeight, Global.topBarHeight, sa, 194));
 
   const _getDetail = useCallback(async () => {

@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { FilePicker, PicCut } from '../media/pages';
 import { Camera } from '../mediaCapture/pages';
 import { editUserInfo } from './portrait';
@@ -17,6 +18,8 @@ const pathOf = (v: unknown) =>
 /** "请选择": a new portrait from the camera (cropped square) or from the gallery (as it is). */
 export function PortraitSheet({ visible, onClose, onChanged }: Props) {
   const page = usePage();
+  // Only while open: the sheet lives on the me tab, whose own entries come first.
+  usePreload(visible, Camera, FilePicker, PicCut);
 
   const _edit = async (path: string) => {
     if (await editUserInfo(path)) onChanged();

@@ -22,6 +22,8 @@ export function WoDe() {
   const refreshToggle = useRef(true);
   const refreshController = usePagedListController();
   usePreload(true, ...meEntries.map((e) => e.open().type));
+  // The header's own page, ahead of the grid's.
+  usePreload(true, Global.isLogin ? UserInfo : Login);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -7,6 +7,7 @@ import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigato
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { CompanyCenter } from '../organisation/pages';
 import { UserCenter } from '../userCenter/pages';
 import { friendActionOf, friendButton } from './friendButton';
@@ -21,6 +22,7 @@ export function FriendPage({ isFriendList }: { isFriendList: boolean }) {
   const list = usePagedList('friendList', { page: 1, isEnd: false, search: '', userUid: '' }, { start: isFriendList, rowKey: 'userUid' });
   const { query, controller, _getFirst, _getMore } = list;
   const { visible, remove } = useRemovedRows(list.rows);
+  usePreload(visible.length > 0, UserCenter, visible.some((row) => row.type !== 0) && CompanyCenter);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const _handleAction = async (type: unknown, userUid: unknown) => {

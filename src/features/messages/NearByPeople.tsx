@@ -8,6 +8,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { locationSdk } from '../../platform/location';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { UserCenter } from '../userCenter/pages';
 import { str } from './rec';
 import styles from './lists.module.css';
@@ -40,6 +41,7 @@ export function NearByPeople() {
     void _getLocation();
   }, []);
   const { rows, controller, _getFirst, _getMore } = usePagedList('nearByPeopleList', { isEnd: false, page: 1 }, { rowKey: 'Uid' });
+  usePreload(rows.length > 0, UserCenter);
 
   // Keyed by the people's uids where they have their own, else by place: every person shows.
   const rowIds = rowKeys(rows, (row) => row.Uid);

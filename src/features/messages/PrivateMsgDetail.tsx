@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { NetImage, thumb, withThumb } from '../../components/NetImage';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -33,6 +34,8 @@ export function PrivateMsgDetail(args: ChatArgs) {
   const input = useRef<HTMLTextAreaElement>(null);
   const onScroll = useCallback(() => scrollToEnd(listRef.current), []);
   const { list, user, content, setContent, _send } = usePrivateChat(args, onScroll);
+  const talked = list.length > 0;
+  usePreload(true, talked && UserCenter, list.some((row) => row.type !== 0) && CompanyCenter, talked && TextZoomOut, YiJianFanKui);
 
   const _tap = (tap: TopNavigatorTap) => {
     if (tap.type === 'left') page.pop();

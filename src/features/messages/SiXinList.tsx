@@ -6,6 +6,7 @@ import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigato
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PrivateMsgDetail } from './pages';
 import { isRec, str, type Rec } from './rec';
 import { AllChoose, selectButtons, Tick } from './SelectBar';
@@ -25,6 +26,7 @@ export function SiXinList() {
   const page = usePage();
   const { rows, query, controller, _getFirst, _getMore } = usePagedList('privateList', { page: 1, isEnd: false, search: '' }, { mapRow: unticked });
   const mode = useSelectMode(rows);
+  usePreload(rows.length > 0, PrivateMsgDetail);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const _delPrivate = () => {

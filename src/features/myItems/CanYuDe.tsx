@@ -4,6 +4,7 @@ import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { ActivityAndJobDetail } from '../activity/pages';
 import { JiNengAndXuQiuDetail } from '../skill/pages';
 import { EvaluatePanel } from './EvaluatePanel';
@@ -22,6 +23,7 @@ export function CanYuDe() {
     { name: '实践', action: 'activityAndJobJoinList', query: { type: 1 } },
   ]);
   const tab = frame.index;
+  usePreload(frame.rows.length > 0, tab < 2 ? JiNengAndXuQiuDetail : ActivityAndJobDetail);
   // The last choice holds for the page's life; the rest is emptied whenever the panel closes.
   const [choice, setChoice] = useState(0);
   const [evaluation, setEvaluation] = useState<Evaluation | null>(null);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { ActivityAndJobDetail } from '../activity/pages';
 import { PublishedActivityRow } from './TaskRows';
 
@@ -17,6 +18,7 @@ export function CompanyFaBuDe({ uid, type }: Props) {
   const frame = useTabbedLists([
     { name: 'Ta发布的', action: 'activityOrgPublicList', query: { uid, isEnd: false, page: 1, type } },
   ]);
+  usePreload(frame.rows.length > 0, ActivityAndJobDetail);
   return (
     <TabbedListPage title="Ta发布的" frame={frame}>
       {frame.rows.map((row, i) => (

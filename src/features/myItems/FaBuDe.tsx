@@ -4,9 +4,10 @@ import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import type { Rec } from '../../services/http/api';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { ActivityAndJobDetail, PublicActivity } from '../activity/pages';
 import { JiNengAndXuQiuDetail, PublicTalentAndDemand } from '../skill/pages';
-import { useOwnerActions } from './ownerActions';
+import { ownerPages, useOwnerActions } from './ownerActions';
 import { PublishedActivityRow, PublishedSkillRow } from './TaskRows';
 import styles from './myItems.module.css';
 
@@ -29,6 +30,9 @@ export function FaBuDe({ uid }: Props) {
   ]);
   const { _openSkillSheet, _openActivitySheet } = useOwnerActions(frame);
   const tab = frame.index;
+  const activities = tab === TAB_ACTIVITY;
+  const rowPages = own ? ownerPages(activities) : [activities ? ActivityAndJobDetail : JiNengAndXuQiuDetail];
+  usePreload(true, ...(frame.rows.length > 0 ? rowPages : []), own && (activities ? PublicActivity : PublicTalentAndDemand));
 
   const _tapSkill = (row: Rec) => {
     const kind = tab === 0 ? 0 : 1;

@@ -4,6 +4,7 @@ import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import type { Rec } from '../../services/http/api';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { ActivityAndJobDetail } from '../activity/pages';
 import { CompanyCenter } from '../organisation/pages';
 import { UserCenter } from '../userCenter/pages';
@@ -26,6 +27,9 @@ export function FavoriteList() {
     { name: '企业', action: 'favoriteCompanyList', query: {} },
   ]);
   const tab = frame.index;
+  // A task's row opens the task, its picture the publisher's centre.
+  const rowPages = tab === TAB_PEOPLE ? [UserCenter] : tab === TAB_COMPANY ? [CompanyCenter] : [ActivityAndJobDetail, UserCenter, CompanyCenter];
+  usePreload(frame.rows.length > 0, ...rowPages);
 
   const _cellPeopleOrCompany = (row: Rec, key: string) => (
     <div

@@ -6,6 +6,7 @@ import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import type { Rec } from '../../services/http/api';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { CompanyCenter } from '../organisation/pages';
 import { UserCenter } from '../userCenter/pages';
 import { evaluationChoices } from './EvaluatePanel';
@@ -28,6 +29,7 @@ export function PingJiaList({ uid }: Props) {
     { name: '发出的评价', action: 'evaluateList', query: { page: 1, d: 1, type: 0, uid: who, isEnd: false } },
   ]);
   const { current } = frame;
+  usePreload(frame.rows.length > 0, UserCenter, frame.rows.some((row) => row.type !== 0) && CompanyCenter);
 
   const _childTap = (j: number) => {
     current.query.type = childTabs[j].value;

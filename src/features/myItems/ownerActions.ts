@@ -26,6 +26,10 @@ const skillActions = (kind: 0 | 1) => ({
   shelf: kind === 0 ? 'lessonsOnOffShelf' : 'demandOnOffShelf',
 });
 
+/** The pages an owner's sheet opens, skills' and demands' or activities', for the list to fetch while its rows show. */
+export const ownerPages = (activity: boolean): unknown[] =>
+  activity ? [EnrollList, ActivityAndJobDetail, ActivityResult, ChaTu, GuoWangHuiGu] : [EnrollList, JiNengAndXuQiuDetail];
+
 /**
  * The owner's sheets and their row actions. Each action is one POST for the
  * row tapped (the row object itself, kept from the tap), its content always

@@ -6,6 +6,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { CompanyFaBuDe } from '../myItems/pages';
 import { companySharePath, isRec, recs, str, text } from './companyRecord';
@@ -74,6 +75,7 @@ export function AiXinLianMengBanner({ uid }: Props) {
 
   const pics = (Array.isArray(profile.Web_Company_History_Pic) ? profile.Web_Company_History_Pic : []).map((k) => picUrl(k));
   const openCentre = (target: unknown) => void push(<CompanyCenter uid={target} />);
+  usePreload(true, CompanyCenter, ChengZhangQiYeList, CompanyFaBuDe);
 
   return (
     <div className={styles.page}>

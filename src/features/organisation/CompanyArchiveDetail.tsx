@@ -7,6 +7,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { historySharePath, isRec, recs, str, text } from './companyRecord';
 import { CompanyCenter } from './pages';
@@ -69,6 +70,7 @@ export function CompanyArchiveDetail({ archivesUid }: Props) {
 
   const tiles = historyTiles(entry);
   const gallery = Array.isArray(entry.imgBig) ? entry.imgBig.map(text) : [];
+  usePreload(true, CompanyCenter, gallery.length > 0 && PhotoViewGalleryScreen);
 
   return (
     <div className={styles.page}>

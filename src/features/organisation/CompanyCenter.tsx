@@ -7,6 +7,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { ActivityAndJobDetail } from '../activity/pages';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { PrivateMsgDetail } from '../messages/pages';
@@ -117,6 +118,19 @@ export function CompanyCenter({ uid }: Props) {
   const fav = favoriteControls(companyInfo);
   const shownPic = map.picUrl ?? (str(companyInfo, 'picUrl') || null);
   const evaluate = `${text(companyInfo.Evaluate) || '0'}%`;
+  // What the bar and the cards open, as far as the record shows them.
+  usePreload(
+    true,
+    PrivateMsgDetail,
+    taskStrip(companyInfo, 0).rows.length + taskStrip(companyInfo, 1).rows.length > 0 && ActivityAndJobDetail,
+    CompanyFaBuDe,
+    ChengZhangQiYeList,
+    PingJiaList,
+    recs(companyInfo.qiYeGaoGuan).length > 0 && UserCenter,
+    visibleCards(companyInfo).includes('alliances') && lianMengList.length > 0 && AiXinLianMengBanner,
+    recs(companyInfo.Web_Company_History_Pic).length > 0 && PhotoViewGalleryScreen,
+    join.content !== NO_JOIN && JoinAiXinLianMeng,
+  );
 
   const cards: Record<CardId, () => ReactNode> = {
     intro: () => (

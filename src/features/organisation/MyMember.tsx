@@ -6,6 +6,7 @@ import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { UserCenter } from '../userCenter/pages';
 import { str } from './companyRecord';
 import { CompanyCenter } from './pages';
@@ -27,6 +28,7 @@ export function MyMember() {
   const page = usePage();
   const frame = useTabbedLists(tabs);
   const button = buttons[frame.index];
+  usePreload(frame.rows.length > 0, frame.rows.some((row) => row.type === 0) && UserCenter, frame.rows.some((row) => row.type !== 0) && CompanyCenter);
 
   // The row tapped leaves, whatever the list holds by the time the reply comes.
   const _handleDelete = async (row: Rec) => {

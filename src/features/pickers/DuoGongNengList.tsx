@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { showConfirm, type ConfirmHandle } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
@@ -19,6 +20,7 @@ export function DuoGongNengList(args: PickerArgs) {
   const page = usePage();
   // The mode is fixed for the page's life, as its arguments are.
   const [mode] = useState(() => pickerModes[type]);
+  usePreload(true, type === 5 && MyTalentList, type === 6 && YiJianFanKui);
   const [initialQuery] = useState(() => (mode ? mode.query(args) : {}));
   const list = usePagedList(mode?.action ?? '', initialQuery, {
     single: !mode?.paged,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { BindMobile } from '../account/pages';
@@ -27,6 +28,8 @@ export function Public() {
   const [mobileStatus, setMobileStatus] = useState(false);
   const [shiMingStatus, setShiMingStatus] = useState(false);
   const alive = useRef(true);
+  // Each form behind its check as the replies so far have left it; the binding page while no phone is known.
+  usePreload(true, ...entries.map((e) => (e.needs === 'mobile' ? mobileStatus : shiMingStatus) && e.open().type), !mobileStatus && BindMobile);
 
   useEffect(() => {
     alive.current = true;

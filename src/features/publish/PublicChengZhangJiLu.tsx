@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type MouseEvent } from 'react';
 import { ActionSheet, DatePicker } from 'antd-mobile';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { registerBackInterceptor } from '../../stack/back';
 import { dateText } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
@@ -54,6 +55,8 @@ function initialState(): PublishState {
 /** The form for one growth record; it closes itself after a publish the service accepts. */
 export function PublicChengZhangJiLu() {
   const page = usePage();
+  // The people and activity pickers; the tag page follows a tap on "发布".
+  usePreload(true, DuoGongNengList, JiNengTag);
   const [s] = useState(initialState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<Sheet | null>(null);

@@ -1,6 +1,7 @@
 // The two lists of link requests, received and sent: one frame, one row.
 import type { ReactNode } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { NetImage, picUrl, thumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
 import type { PagedList as List } from '../../components/paged/usePagedList';
@@ -16,6 +17,7 @@ type Props = { title: string; list: List; tabs?: ReactNode; actions: (row: Rec) 
 
 export function LinkRequestList({ title, list, tabs, actions, hidden }: Props) {
   const page = usePage();
+  usePreload(list.rows.length > 0, UserCenter);
   return (
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight }} />

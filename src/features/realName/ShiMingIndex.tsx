@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -13,6 +14,7 @@ export function ShiMingIndex() {
   const page = usePage();
   // Read at the tap: the entries work before the first reply, with state 0.
   const status = useRef<ShiMingStatus>(0);
+  usePreload(true, ShiMingXinXi, ShiMingGuanLian, ShiMingReceive, ShiMingFaQi);
 
   const _getStatus = useCallback(async () => {
     const r = await api.get('shiMingCheckStatus').catch(() => null);

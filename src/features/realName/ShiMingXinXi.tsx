@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { TopNavigator } from '../../components/TopNavigator';
 import { urlFor } from '../../platform/tempFiles';
@@ -31,6 +32,8 @@ export function ShiMingXinXi() {
   const [previousStatus, setPreviousStatus] = useState<3 | undefined>(undefined);
   const [form, setForm] = useState<Form>(() => emptyForm(null));
   const [sheet, setSheet] = useState<Tile | null>(null);
+  // The form's photo sheet and its link.
+  usePreload(status === 0, Camera, FilePicker, previousStatus !== 3 && ShiMingGuanLian);
   // One submission at a time: a second tap while one runs does nothing.
   const committing = useRef(false);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -10,7 +11,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
-import { PingLunCell } from './comments/PingLunCell';
+import { cellPages, PingLunCell } from './comments/PingLunCell';
 import { PingLunCellBtn } from './comments/PingLunCellBtn';
 import { getUserInfo, portraitOf } from './comments/userInfo';
 import { useDetailClip } from './detail/detailClip';
@@ -106,6 +107,14 @@ export function ArchiveDetail({ archivesUid }: Props) {
 
   const openComments = () => void push(<PingLunList archiveUid={archivesUid} />);
   const liked = record.isGood === true;
+  usePreload(
+    true,
+    PingLunList,
+    str(record, 'userUid') !== '' && UserCenter,
+    DianZanList,
+    recList(record, 'tag').length > 0 && HuaTiLieBiao,
+    ...(rows.length > 0 ? cellPages(false) : []),
+  );
 
   return (
     <div className={styles.page}>

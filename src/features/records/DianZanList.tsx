@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage, picUrl, thumb, withThumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -26,6 +27,7 @@ const lineRow = (line: unknown): Rec | null => (Array.isArray(line) ? { likers: 
 export function DianZanList({ archivesUid }: { archivesUid: string }) {
   const page = usePage();
   const list = usePagedList('goodsList', { archivesUid, page: 1, isEnd: false }, { rowsOf: likerLines, mapRow: lineRow });
+  usePreload(list.rows.length > 0, UserCenter);
   const [record, setRecord] = useState<Rec | null>(null);
 
   useEffect(() => {

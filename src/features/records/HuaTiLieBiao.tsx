@@ -1,9 +1,11 @@
 import { usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { ArchiveCell } from './ArchiveCell';
+import { cardPages } from './squareRoutes';
 import { str, type Rec } from './rec';
 import styles from './HuaTiLieBiao.module.css';
 
@@ -23,6 +25,7 @@ export function HuaTiLieBiao({ topicId, topicLabel }: Props) {
     tagId: topicId,
     page: 1,
   }, { rowKey: 'taskId' });
+  usePreload(rows.length > 0, ...cardPages());
 
   const _cell = (row: Rec) => <ArchiveCell key={str(row, 'taskId')} record={row} inTopic />;
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -44,6 +45,8 @@ const OFF_FILL = Global.colorFontSecond;
 export function JiNengAndXuQiuDetail({ type, taskId }: Props) {
   const page = usePage();
   const [detail, setDetail] = useState<Rec>(defaultSkillDetail);
+  // Once the record is in: its publisher and the chat.
+  usePreload(str(detail, 'TaskID') !== '', UserCenter, PrivateMsgDetail);
   const [showShare, setShowShare] = useState(false);
   const [showEnroll, setShowEnroll] = useState(false);
   const [shareBase64, setShareBase64] = useState<string | null>(null);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
@@ -27,6 +28,8 @@ export function KnowMySelf() {
   const page = usePage();
   const [userInfo, setUserInfo] = useState({ portrait: '', userUid: '' });
   const [abilityList, setAbilityList] = useState<Rec[]>([]);
+  const signedIn = Global.isLogin === true;
+  usePreload(true, TaRenJiNengList, TaRenXuQiuList, UserCenterChengZhang, signedIn && abilityList.length > 0 && DuoGongNengList, signedIn && MyTalentList);
   const [share, setShare] = useState<{ base64: string; path: string } | null>(null);
   const miniProgramPath = useRef(NO_USER_PATH);
   // each class load starts a generation: an abilities reply of an older one is dropped

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { showConfirm } from '../../components/ConfirmDialog';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
@@ -18,6 +19,7 @@ export function MyTalentList() {
   const page = usePage();
   const list = usePagedList('userAbility', {}, { single: true, rowsOf: itself });
   const { rows, controller, _getFirst: _getTalentList } = list;
+  usePreload(true, DuoGongNengList);
   // the class the picker returned, until the add request is built
   const pickedClassId = useRef<unknown>(null);
 

@@ -1,5 +1,6 @@
 import { useCallback, useReducer, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { dateText } from '../../components/filter/groups';
 import { Chips } from '../../components/form/Chips';
 import { DateSheet, TimeSheet } from '../../components/form/DateTimeSheets';
@@ -37,6 +38,7 @@ type TimeField = 'startTime' | 'endTime';
 export function PublicTalentAndDemand({ type }: Props) {
   const page = usePage();
   const [s] = useState(newTalentState);
+  usePreload(true, DuoGongNengList, CitySelectPage);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dating, setDating] = useState<DateField | null>(null);
   const [timing, setTiming] = useState<TimeField | null>(null);

@@ -19,7 +19,7 @@ const { pick, kit, fake } = vi.hoisted(() => {
   return { pick: { next: undefined as unknown }, kit, fake };
 });
 Object.assign(kit, fakePageKit((name) => [[`选择${name}`, () => pick.next]]));
-vi.mock('../pickers/pages', () => ({ CitySelectPage: fake('CitySelectPage'), pickClass: vi.fn() }));
+vi.mock('../pickers/pages', () => ({ CitySelectPage: fake('CitySelectPage'), DuoGongNengList: fake('DuoGongNengList'), pickClass: vi.fn() }));
 vi.mock('../activity/pages', () => ({ ActivityAndJobDetail: fake('ActivityAndJobDetail') }));
 vi.mock('../skill/pages', () => ({ JiNengAndXuQiuDetail: fake('JiNengAndXuQiuDetail') }));
 

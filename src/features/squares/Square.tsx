@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
 import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
-import { deepCopy } from '../../components/filter/groups';
+import { deepCopy, GROUP_CLASS } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
 import { NetImage, withThumb, thumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -12,7 +12,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { stored } from '../../services/store';
 import { ActivityAndJobDetail } from '../activity/pages';
-import { CitySelectPage, pickClass } from '../pickers/pages';
+import { CitySelectPage, DuoGongNengList, pickClass } from '../pickers/pages';
 import { JiNengAndXuQiuDetail } from '../skill/pages';
 import {
   applyCityPick,
@@ -42,13 +42,19 @@ export function Square({ kind }: { kind: SquareKind }) {
   // A row the next page repeats is shown once.
   const list = usePagedList(spec.action, initial, { rowKey: 'TaskID' });
   const { query, _getFirst } = list;
-  usePreload(list.rows.length > 0, spec.detail === 'activity' ? ActivityAndJobDetail : JiNengAndXuQiuDetail);
   const [groups, setGroups] = useState<Groups>(() => {
     const g = defaultGroups(kind);
     // The activity pair starts with "所在辖区" holding "不限" alone: the chip shows "全国".
     return spec.districts ? placeDistrictGroup(districtGroup(), g, deepCopy(g)) : { filterGroups: g, resetGroups: deepCopy(g) };
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The rows' detail, the city chip's picker, and the class picker of an open drawer that has a class row.
+  usePreload(
+    true,
+    list.rows.length > 0 && (spec.detail === 'activity' ? ActivityAndJobDetail : JiNengAndXuQiuDetail),
+    CitySelectPage,
+    drawerOpen && groups.filterGroups.some((g) => g.type === GROUP_CLASS) && DuoGongNengList,
+  );
   const [chip, setChip] = useState(String(query[spec.cityKey]));
   // Only the district reply for the city still chosen is placed.
   const districtFor = useRef(0);

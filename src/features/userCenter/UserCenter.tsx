@@ -1,6 +1,7 @@
 import { Icon } from '../../components/Icon';
 import { Global } from '../../services/Global';
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { PrivateMsgDetail } from '../messages/pages';
 import { FaBuDe, PingJiaList } from '../myItems/pages';
 import { ChengZhangList } from '../publish/pages';
@@ -14,6 +15,7 @@ type Props = { uid?: unknown };
 /** "用户中心" of another user: follow, favourite, befriend, message. */
 export function UserCenter({ uid }: Props) {
   const { record, _handleWatch, _handleFavorite, _handleFriend } = useUserCenter(uid);
+  usePreload(true, ChengZhangList, FaBuDe, PingJiaList, PrivateMsgDetail);
   const favorite = favoriteButton(record.FavoriteStatus);
   const friend = friendButton(record.FriendStatus);
 

@@ -1,4 +1,5 @@
 import { push } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { FaBuDe, PingJiaList } from '../myItems/pages';
 import { ChengZhangList } from '../publish/pages';
 import { CentreLayout } from './CentreLayout';
@@ -10,6 +11,7 @@ type Props = { userUid?: unknown };
 /** The signed-in user's own centre: the same cards, its links open the user's own lists. */
 export function UserCenterChengZhang({ userUid }: Props) {
   const { record } = useUserCenter(userUid);
+  usePreload(true, ChengZhangList, FaBuDe, PingJiaList);
   return (
     <CentreLayout
       look={centreLooks.own}

@@ -5,6 +5,7 @@ import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { CitySelectPage, DuoGongNengList } from '../pickers/pages';
 import {
   addressText,
@@ -37,6 +38,7 @@ export function UserInfo() {
   const page = usePage();
   const [edit, setEdit] = useState<Rec>(defaultProfile);
   // The job, city and district pickers.
+  usePreload(true, DuoGongNengList, CitySelectPage);
   // Only a loaded profile may be saved: the defaults would wipe the real one.
   const loaded = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(null);

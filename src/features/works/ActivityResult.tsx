@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { WeightPair } from '../../components/form/WeightPair';
 import { NetImage } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -25,6 +26,7 @@ export function ActivityResult({ taskId }: { taskId: unknown }) {
     { page: 1, isEnd: false },
     { replace: true, queryOf: (q: Rec) => ({ activityId: taskId, page: q.page }) },
   );
+  usePreload(list.rows.length > 0, ActivityDetail);
 
   const _publicneed = async () => {
     const r = await api.post('publicneed', { taskId }).catch(() => null);

@@ -1,5 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { NetImage, thumb, withThumb } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
@@ -21,6 +22,7 @@ export function EnrollList({ type, taskId }: Props) {
   const page = usePage();
   const kind = type === 0 ? 0 : 1;
   const list = usePagedList('enrollList', { page: 1, isEnd: false, taskId });
+  usePreload(list.rows.length > 0, UserCenter);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One request per row at a time: a second tap while it runs does nothing.
   const busy = useRef(new Set<Rec>());

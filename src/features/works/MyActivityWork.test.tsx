@@ -32,6 +32,8 @@ vi.mock('../activity/pages', () => ({ ActivityAndJobDetail: fake('ActivityAndJob
 vi.mock('../records/pages', () => ({ ArchiveDetail: fake('ArchiveDetail') }));
 vi.mock('../userCenter/pages', () => ({ UserCenter: fake('UserCenter') }));
 vi.mock('../media/pages', () => ({
+  PhotoViewGalleryScreen: fake('PhotoViewGalleryScreen'),
+  VideoPlayer: fake('VideoPlayer'),
   Share: ({ miniProgramPath }: { miniProgramPath: string }) => <p data-testid="share-path">{miniProgramPath}</p>,
 }));
 

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { ActivityAndJobDetail } from '../activity/pages';
-import { Share } from '../media/pages';
+import { PhotoViewGalleryScreen, Share, VideoPlayer } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
 import { ArchiveSecondStyle } from '../records/cards';
 import { ArchiveDetail } from '../records/pages';
@@ -31,6 +32,16 @@ export function MyActivityWork({ type, activityId, userUid }: Props) {
   const [share, setShare] = useState(false);
   const [poster, setPoster] = useState<string | null>(null);
   const [sharePath] = useState(() => workSharePath(activityId));
+  const shown = records.length > 0;
+  usePreload(
+    true,
+    type === 1 && ActivityAndJobDetail,
+    type === 0 && ChengZhangList,
+    shown && ArchiveDetail,
+    shown && UserCenter,
+    shown && PhotoViewGalleryScreen,
+    shown && VideoPlayer,
+  );
 
   const _getDetail = useCallback(async () => {
     const r = await api.get('activityWorkDetail', { activityId, userUid: userUid ?? '' }).catch(() => null);

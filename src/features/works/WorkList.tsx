@@ -1,4 +1,5 @@
 import { push, usePage } from '../../stack/PageStack';
+import { usePreload } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -18,6 +19,7 @@ type Props = {
 export function WorkList({ activityId }: Props) {
   const page = usePage();
   const { rows, controller, _getFirst, _getMore } = usePagedList('activityWorkAllList', { page: 1, isEnd: false, activityId });
+  usePreload(rows.length > 0, MyActivityWork);
 
   return (
     <div className={styles.page}>

@@ -1,5 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { push } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { Icon } from '../../../components/Icon';
 import { urlFor } from '../../../platform/tempFiles';
 import { Global } from '../../../services/Global';
@@ -26,6 +27,7 @@ const fitClass = { width: styles.fitWidth, contain: styles.fitContain, cover: st
 export function Camera(props: CameraArgs) {
   const cam = useCamera(props);
   const { mode, filter, mirror, ready, photoPath, videoPath, posterPath, isRecording, timeText } = cam;
+  usePreload(mode === 1, VideoPlayer);
 
   // The photo frame: the filtered picture covering the page on white, else the shot as wide as the page on black.
   const photoPicture = (lvJingImage: string | undefined): FramePicture | null => {

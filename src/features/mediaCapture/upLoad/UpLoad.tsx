@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { push, usePage } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { registerBackInterceptor } from '../../../stack/back';
 import { AudioRecorder, PhotoViewGalleryScreen, VideoPlayer } from '../../media/pages';
 import { Camera } from '../pages';
@@ -53,6 +54,7 @@ export function UpLoad({ type, picLimit, picNeed, picInit, callBack }: Props) {
   const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [kind, setKind] = useState<Kind>(() => startKind(type));
+  usePreload(true, kind !== 2 && Camera, kind === 0 && PhotoViewGalleryScreen, kind === 1 && VideoPlayer, kind === 2 && AudioRecorder);
   const [options, setOptions] = useState(kindOptions);
   const pictures = useRef<string[]>(picInit && picInit.length > 0 ? picInit : []);
   const video = useRef<VideoEntry>(emptyVideo());

@@ -20,6 +20,10 @@ type Props = {
   isSecond: boolean;
 };
 
+/** The pages a cell opens, for their list to fetch before a tap: the author's, and on the first level the reply form, the replies and the pictures. */
+export const cellPages = (isSecond: boolean): unknown[] =>
+  isSecond ? [UserCenter] : [UserCenter, PingLunPublic, PingLunSecondList, PhotoViewGalleryScreen];
+
 /** One comment: author, text, pictures, time row and, on the first level, the first replies. */
 export function PingLunCell({ data, archiveUid, pingLunId, callBack, isSecond }: Props) {
   const avatar = isSecond ? withThumb(data.HeadPic, thumb.avatar) : picUrl(data.HeadPic, thumb.avatar);

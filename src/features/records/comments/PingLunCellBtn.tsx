@@ -1,4 +1,5 @@
 import { push } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { Icon } from '../../../components/Icon';
 import { NetImage } from '../../../components/NetImage';
 import { PingLunPublic } from '../pages';
@@ -18,6 +19,7 @@ const HINT = '听说评论使人变得更聪明';
 
 /** The invitation to write: own avatar and a box that opens the comment form. */
 export function PingLunCellBtn({ portrait, archiveUid, pingLunFatherID, callBack }: Props) {
+  usePreload(true, PingLunPublic);
   const open = async () => {
     await push(<PingLunPublic archiveUid={archiveUid} pingLunFatherID={pingLunFatherID} />);
     callBack();

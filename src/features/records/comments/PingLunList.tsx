@@ -1,7 +1,8 @@
 import { usePagedList } from '../../../components/paged/usePagedList';
+import { usePreload } from '../../../stack/preload';
 import { str, type Rec } from '../rec';
 import { CommentListPage } from './CommentListPage';
-import { PingLunCell } from './PingLunCell';
+import { cellPages, PingLunCell } from './PingLunCell';
 import { PingLunCellBtn } from './PingLunCellBtn';
 import { portraitOf, useUserInfo } from './userInfo';
 
@@ -11,6 +12,7 @@ export function PingLunList({ archiveUid }: { archiveUid: string }) {
   const profile = useUserInfo();
   const list = usePagedList('archivePingLun', { archiveUid, page: 1, isEnd: false, type: 0 }, { rowKey: 'puapl_ping_lun_id' });
   const reload = list._getFirst;
+  usePreload(list.rows.length > 0, ...cellPages(false));
 
   const _pingLunCell = (row: Rec) => (
     <PingLunCell key={str(row, 'puapl_ping_lun_id')} data={row} archiveUid={archiveUid} pingLunId={row.puapl_ping_lun_id} callBack={reload} isSecond={false} />

@@ -1,8 +1,9 @@
 import { usePagedList } from '../../../components/paged/usePagedList';
+import { usePreload } from '../../../stack/preload';
 import { str, type Rec } from '../rec';
 import { replyAsComment } from './comment';
 import { CommentListPage } from './CommentListPage';
-import { PingLunCell } from './PingLunCell';
+import { cellPages, PingLunCell } from './PingLunCell';
 import { PingLunCellBtn } from './PingLunCellBtn';
 import { portraitOf, useUserInfo } from './userInfo';
 
@@ -17,6 +18,7 @@ export function PingLunSecondList({ archiveUid, pingLunId }: Props) {
   const profile = useUserInfo();
   const list = usePagedList('archivePingLunSecond', { pingLunId, page: 1, isEnd: false });
   const reload = list._getFirst;
+  usePreload(list.rows.length > 0, ...cellPages(true));
 
   // Replies carry no id: author and time, with the place as a tie-break.
   const _pingLunCell = (row: Rec, i: number) => (

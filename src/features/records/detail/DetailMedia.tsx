@@ -1,4 +1,5 @@
 import { push } from '../../../stack/PageStack';
+import { usePreload } from '../../../stack/preload';
 import { Icon } from '../../../components/Icon';
 import { NetImage } from '../../../components/NetImage';
 import { Global } from '../../../services/Global';
@@ -20,6 +21,7 @@ export const clipAddressOf = (record: Rec) => `${Global.urls.media}${str(record,
 /** media: by mediaType, 1 the video, 2 the voice clip, anything else the pictures. */
 export function DetailMedia({ record, playing, audioPlay }: Props) {
   const mediaType = code(record, 'mediaType');
+  usePreload(true, mediaType === 1 ? VideoPlayer : mediaType !== 2 && strList(record, 'imgSmall').length > 0 && PhotoViewGalleryScreen);
   if (mediaType === 1) return <VideoTile record={record} />;
   if (mediaType === 2) return <VoiceChip record={record} playing={playing} onTap={() => audioPlay(clipAddressOf(record))} />;
   return <Pictures record={record} />;
