@@ -14,6 +14,7 @@ import {
   type PageHandle,
 } from './PageStack';
 import { systemBack } from './back';
+import { slidesUnderWay } from './slidesForTest';
 
 // A page that pops the given value from its own button and hands out its handle.
 function Picker({ label, value, grab }: { label: string; value?: unknown; grab?: (h: PageHandle) => void }) {
@@ -242,17 +243,7 @@ describe('while a page slides in', () => {
   });
 
   describe('with the slide under way', () => {
-    let slide: HTMLStyleElement;
-    beforeEach(() => {
-      vi.useFakeTimers({ shouldAdvanceTime: false });
-      slide = document.createElement('style');
-      slide.textContent = '[data-page] { animation-duration: 200ms; }';
-      document.head.append(slide);
-    });
-    afterEach(() => {
-      slide.remove();
-      vi.useRealTimers();
-    });
+    slidesUnderWay();
 
     it('neither the page beneath, its popups nor the new page take a tap until it is in place; once it has slid out the one beneath does again', async () => {
       const log: string[] = [];

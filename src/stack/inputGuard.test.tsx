@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageStackHost, popPages, push, replace, resetTo, stackDepth, usePage } from './PageStack';
 import { systemBack } from './back';
+import { slidesUnderWay } from './slidesForTest';
 
 // The guard's rules, with the slides under way: every layer slides for 200 ms.
 
@@ -39,17 +40,7 @@ const tap = (text: string) => press(text)();
 const keyClick = (text: string) => fireEvent.click(el(text), { detail: 0 });
 const slideOver = () => act(() => vi.advanceTimersByTime(400));
 
-let slide: HTMLStyleElement;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false });
-  slide = document.createElement('style');
-  slide.textContent = '[data-page] { animation-duration: 200ms; }';
-  document.head.append(slide);
-});
-afterEach(() => {
-  slide.remove();
-  vi.useRealTimers();
-});
+slidesUnderWay();
 
 function mount(log: string[]) {
   render(<PageStackHost initial={<Page name="根" log={log} />} routes={{ tabMain: () => <Page name="首页" log={log} /> }} />);
