@@ -1,15 +1,30 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { frames } from './helpers/frames';
-import { centre, swipe } from './helpers/touch';
+import { centre, flingUntil, swipe } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
+
+// Rows are measured against the finger to the pixel. The browser draws a touch scroll where it
+// foresees the finger at the next frame (its resampling of touch moves), a few px off where the
+// finger is once it stops: that smoothing is off here, so a list is where the finger put it.
+test.use({
+  launchOptions: [
+    async ({ launchOptions }, use) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-features=ResamplingScrollEvents'] }),
+    { scope: 'worker' },
+  ],
+});
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const cards = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('archive-cell');
 const squareList = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('paged-list');
+
+/** Flings `list` on until its footer says there is no more, each fling met by the page it asks for. */
+function flingToEnd(page: Page, list: Locator, footer: Locator, times?: number) {
+  return flingUntil(page, list, footer.filter({ hasText: '没有更多了' }), { times, settle: () => expect(footer).not.toHaveText('加载中...') });
+}
 
 /** The square's own replies, rewritten: `edit` gets the page number and the demo's rows. */
 async function rewriteSquare(page: Page, edit: (n: number, rows: Rec[]) => { list: Rec[]; isEnd: boolean } | Promise<{ list: Rec[]; isEnd: boolean }>) {
@@ -35,8 +50,9 @@ test.describe('a paged list', () => {
     await launch(page, 'GuangChangSwitch');
     await expect(cards(page)).toHaveCount(10);
     const repeated = await cards(page).last().getAttribute('data-id');
-    await squareList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(layer(page, 'GuangChangSwitch').getByTestId('paged-footer')).toHaveText('没有更多了');
+    const footer = layer(page, 'GuangChangSwitch').getByTestId('paged-footer');
+    await flingToEnd(page, squareList(page), footer);
+    await expect(footer).toHaveText('没有更多了');
     await expect(cards(page)).toHaveCount(20);
     await expect(cards(page).and(page.locator(`[data-id="${repeated}"]`))).toHaveCount(1);
   });
@@ -50,15 +66,15 @@ test.describe('a paged list', () => {
     const list = squareList(page);
     const footer = layer(page, 'GuangChangSwitch').getByTestId('paged-footer');
     await expect(cards(page)).toHaveCount(10);
-    while ((await footer.textContent()) !== '没有更多了') {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(footer).not.toHaveText('加载中...');
-    }
+    await flingToEnd(page, list, footer, 120); // a fling meets the end of each page drawn so far
     await expect(layer(page, 'GuangChangSwitch').locator('[data-id="row-119"]')).toBeVisible();
     expect(await cards(page).count()).toBeLessThan(80); // of 120
 
-    // half-way down, open the author of a card on screen and come back
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    // half-way back, open the author of a card on screen and come back
+    await flingUntil(page, list, layer(page, 'GuangChangSwitch').locator('[data-id="row-60"]'), { down: true });
+    // a finger that stops the fling, held before it lifts: the list rests where it left it
+    const { x, y } = await centre(list);
+    await swipe(page, { x, y }, { x, y: y + 100 }, { ms: 300, steps: 10, hold: 10 });
     // the rows there are drawn once the window has moved with the scroll
     const cardOnScreen = () =>
       list.evaluate((el) => {
@@ -111,7 +127,7 @@ test.describe('a paged list', () => {
     await expect(footer).toHaveText('没有更多了');
   });
 
-  test('with a head above its rows, keeps each row where the scroll puts it', async ({ page }) => {
+  test('with a head above its rows, keeps each row where the finger puts it', async ({ page }) => {
     await page.route('**/api/v3-1/companyArchives?*', async (route: Route) => {
       const url = new URL(route.request().url());
       const first = new URLSearchParams(url.searchParams);
@@ -125,32 +141,78 @@ test.describe('a paged list', () => {
     await launch(page, 'ChengZhangQiYeList', { uid: 'org-2001' });
     const history = layer(page, 'ChengZhangQiYeList');
     const list = history.getByTestId('paged-list');
-    const footer = history.getByTestId('paged-footer');
     await expect(history.getByTestId('history-banner')).toBeVisible();
-    while ((await footer.textContent()) !== '没有更多了') {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(footer).not.toHaveText('加载中...');
-    }
-    // scrolled back up a step at a time, as the window moves: every row stays where the
-    // scroll puts it (nothing jumps), and the list's top and bottom show a row or the head
+    await flingToEnd(page, list, history.getByTestId('paged-footer'));
+
+    // drawn back up by a finger held down, a step at a time, as the window moves: every row
+    // moves with the finger (nothing jumps), and in every frame on the way the list's top and
+    // bottom show a row or the head, never a gap
+    await list.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = (y: number) => !!document.elementFromPoint(r.left + r.width / 2, y)?.closest('[data-index], [data-testid="history-banner"], [data-testid="paged-footer"]');
+      const watch = { gaps: [] as number[], on: true };
+      Object.assign(window, { listWatch: watch });
+      const frame = () => {
+        if (!watch.on) return;
+        if (!hit(r.top + 5) || !hit(r.bottom - 5)) watch.gaps.push(Math.round(el.scrollTop));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    // where the rows are once the finger's scroll has been drawn: two frames at the same place
     const tops = () =>
-      list.evaluate((el) => {
-        const out: Record<string, number> = {};
-        for (const item of el.querySelectorAll<HTMLElement>('[data-index]')) out[item.dataset.index!] = Math.round(item.getBoundingClientRect().top);
-        const r = el.getBoundingClientRect();
-        const hit = (y: number) => !!document.elementFromPoint(r.left + r.width / 2, y)?.closest('[data-index], [data-testid="history-banner"], [data-testid="paged-footer"]');
-        return { out, covered: hit(r.top + 5) && hit(r.bottom - 5), top: el.scrollTop };
-      });
+      list.evaluate(
+        (el) =>
+          new Promise<{ rows: Record<string, number>; top: number; still: boolean }>((resolve) => {
+            let last = el.scrollTop;
+            let same = 0;
+            let left = 60;
+            const frame = () => {
+              if (el.scrollTop !== last) [last, same] = [el.scrollTop, 0];
+              else same++;
+              if (same < 2 && --left > 0) return requestAnimationFrame(frame);
+              const rows: Record<string, number> = {};
+              for (const item of el.querySelectorAll<HTMLElement>('[data-index]')) rows[item.dataset.index!] = item.getBoundingClientRect().top;
+              resolve({ rows, top: el.scrollTop, still: same >= 2 });
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     let before = await tops();
-    while (before.top > 0) {
-      const step = Math.min(150, before.top);
-      await list.evaluate((el, d) => el.scrollBy(0, -d), step);
-      await frames(page, 2);
-      const after = await tops();
-      expect(after.covered).toBe(true);
-      for (const [i, y] of Object.entries(after.out)) if (i in before.out) expect(y - before.out[i], `row ${i}`).toBe(step);
-      before = after;
+    const height = before.top;
+    let followed = 0;
+    for (let lifts = 0; lifts < 40 && before.top > 0; lifts++) {
+      // past the touch slop first: from there on the list follows the finger
+      let y = box.y + 40;
+      await touch('touchStart', y);
+      for (let k = 0; k < 3; k++) await touch('touchMove', (y += 20));
+      before = await tops();
+      while (before.top > 0 && y + 150 < box.y + box.height - 20) {
+        const step = Math.min(150, before.top);
+        for (let k = 1; k <= 3; k++) await touch('touchMove', y + (step * k) / 3);
+        y += step;
+        const after = await tops();
+        expect(after.still, 'the list rests under a still finger').toBe(true);
+        for (const [i, at] of Object.entries(after.rows)) if (i in before.rows) expect(at - before.rows[i], `row ${i} at ${after.top}`).toBeCloseTo(step, 0);
+        before = after;
+        followed += step;
+      }
+      await touch('touchEnd');
     }
+    await cdp.detach();
+    const gaps = await page.evaluate(() => {
+      const watch = (window as unknown as { listWatch: { gaps: number[]; on: boolean } }).listWatch;
+      watch.on = false;
+      return watch.gaps;
+    });
+    expect(gaps, 'where the list showed a gap at its top or bottom').toEqual([]);
+    expect(before.top).toBe(0);
+    expect(followed / height, 'the share of the way up followed step by step').toBeGreaterThan(0.8);
   });
 
   test('on a list that fits one screen, a pull-up with the footer in view asks again after a refused page', async ({ page }) => {
@@ -218,5 +280,47 @@ for (const [name, args] of hosts) {
     expect(grown).toBe(0);
     const box = (await list.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+}
+
+// A pull that starts below the rows of a short list (or anywhere off the footer of an empty
+// one) is still a pull of the list: the whole list area takes it, whichever way the page
+// lays the list out. `rows` trims the service's first page to that many rows, the list ended.
+type Short = { name: string; args: Rec; action: string; rows?: number };
+const shortLists: Short[] = [
+  { name: 'FavoriteList', args: {}, action: 'favoritePeopleList' }, // the tabbed frame, its own short list
+  { name: 'MyMember', args: {}, action: 'memberList', rows: 0 }, // the tabbed frame, empty
+  { name: 'MyRelationShipList', args: {}, action: 'relationShipList' }, // a pager of its own under the tabs
+  { name: 'EnrollList', args: { type: 0, taskId: 3301 }, action: 'enrollList' }, // a column under the title: a skill nobody enrolled in
+  { name: 'GongYiJiJie', args: {}, action: 'gongYiJiJieList', rows: 1 }, // a square of one row
+];
+for (const s of shortLists) {
+  test(`${s.name}: a pull that starts below its rows asks for page 1 again`, async ({ page }) => {
+    await useToken(page);
+    if (s.rows !== undefined) {
+      const keep = s.rows;
+      await page.route(`**/api/v3-1/${s.action}?*`, async (route: Route) => {
+        const reply = JSON.parse(await (await route.fetch()).text()) as { data: { list: Rec[] } };
+        const data = { ...reply.data, list: reply.data.list.slice(0, keep), isEnd: true };
+        await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ status: 0, content: '', data }) });
+      });
+    }
+    await launch(page, s.name, s.args);
+    const host = layer(page, s.name);
+    const list = host.getByTestId('paged-list');
+    const footer = host.getByTestId('paged-footer');
+    await expect(footer).toHaveText('没有更多了');
+    const pages = async () => (await demoLog(page, s.action)).map((e) => e.query.page);
+    expect(await pages()).toEqual(['1']);
+
+    // below the footer, which follows the last row: nothing of the list's own is under the finger
+    const box = (await list.boundingBox())!;
+    const end = (await footer.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: end.y + end.height + 20 };
+    const to = { x: from.x, y: from.y + 240 };
+    expect(to.y, 'room below the rows for a pull').toBeLessThan(box.y + box.height);
+    await swipe(page, from, to, { ms: 600, steps: 20, hold: 5 });
+    await expect.poll(pages).toEqual(['1', '1']);
+    await expect(footer).toHaveText('没有更多了');
   });
 }

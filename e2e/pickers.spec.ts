@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
 import { demoLog } from './helpers/demo';
+import { flingUntil, tapAt } from './helpers/touch';
 
 /** A session of 小汀 (uid 10001), as a sign-in would leave it. */
 async function signedIn(page: Page) {
@@ -49,9 +50,8 @@ test.describe('the multi-purpose picker', () => {
     await signedIn(page);
     await launch(page, 'DuoGongNengList', { type: 2 });
     const footer = top(page).getByTestId('paged-footer');
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await flingUntil(page, list(page), footer.filter({ hasText: '没有更多了' }), { settle: () => expect(footer).not.toHaveText('加载中...') });
     await expect(top(page).getByText('游泳安全课')).toBeVisible();
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(footer).toHaveText('没有更多了');
     expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page)).toEqual(['1', '2']);
     await top(page).getByText('游泳安全课').click();
@@ -227,7 +227,7 @@ test.describe('the filter drawer', () => {
   test('a tap beside the drawer closes it without a confirm; it opens again from the host\'s groups', async ({ page }) => {
     await launch(page, 'FilterDrawerHost');
     await drawer(page).getByText('公益').click();
-    await page.mouse.click(40, 400);
+    await tapAt(page, { x: 40, y: 400 });
     await expect(drawer(page)).toHaveCount(0);
     await page.getByText('筛选', { exact: true }).click();
     await drawer(page).getByText('确认').click();

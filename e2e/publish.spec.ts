@@ -4,6 +4,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { flingUntil } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
 const list = (page: Page) => page.locator('[data-page="ChengZhangList"]').last();
@@ -208,11 +209,16 @@ test.describe('the growth list', () => {
       return drawn.size;
     };
     await count();
-    for (const n of [20, 21]) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect.poll(count).toBe(n);
-    }
-    await expect(l.getByTestId('paged-footer')).toHaveText('没有更多了');
+    const footer = l.getByTestId('paged-footer');
+    // each fling waits for the page it asked for, and counts what it drew
+    await flingUntil(page, scroller, footer.filter({ hasText: '没有更多了' }), {
+      settle: async () => {
+        await expect(footer).not.toHaveText('加载中...');
+        await count();
+      },
+    });
+    await expect.poll(count).toBe(21);
+    await expect(footer).toHaveText('没有更多了');
     const shown = [...drawn.values()];
     expect(shown).toContain('和好朋友的秘密基地');
     expect(shown).not.toContain('我的日记');

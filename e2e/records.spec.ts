@@ -3,6 +3,8 @@ import { archiveItemOf, seedArchives } from '../demo/records/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
+import { demoLog } from './helpers/demo';
+import { flingUntil } from './helpers/touch';
 
 const topic = { topicId: 7, topicLabel: '科技节' };
 
@@ -11,10 +13,6 @@ const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: titl
 
 async function face(card: Locator): Promise<'playing' | 'idle'> {
   return (await card.getByTestId('voice-playing').count()) > 0 ? 'playing' : 'idle';
-}
-
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test.describe('topic list', () => {
@@ -29,11 +27,17 @@ test.describe('topic list', () => {
       return drawn.size;
     };
     await count();
-    for (const n of [20, 23]) {
-      await scrollToEnd(page);
-      await expect.poll(count).toBe(n);
-    }
-    await expect(page.getByTestId('paged-footer')).toHaveText('没有更多了');
+    const footer = page.getByTestId('paged-footer');
+    // each fling waits for the page it asked for, and counts what it drew
+    await flingUntil(page, page.getByTestId('paged-list'), footer.filter({ hasText: '没有更多了' }), {
+      settle: async () => {
+        await expect(footer).not.toHaveText('加载中...');
+        await count();
+      },
+    });
+    await expect.poll(count).toBe(23);
+    await expect(footer).toHaveText('没有更多了');
+    expect((await demoLog(page, 'guangChang')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
   });
 
   test('a like toggles with its toast and count', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
 import { agreementBox } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tapAt } from './helpers/touch';
 
 // Seed sessions of the demo service (demo/shell/fixtures.ts).
 const xiaoTing = 'seed-token-10001';
@@ -116,7 +117,7 @@ test.describe('logout and deletion', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await page.getByText('退出帐号').click();
-    await page.mouse.click(20, 640);
+    await tapAt(page, { x: 20, y: 640 });
     await expect(dialog(page)).toHaveCount(0);
     expect(await demoLog(page, 'logout')).toEqual([]);
     expect(await demoLog(page, 'accountlogout')).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoLog } from './helpers/demo';
 import { frames } from './helpers/frames';
-import { centre, swipe } from './helpers/touch';
+import { centre, flingUntil, swipe, tapAt } from './helpers/touch';
 
 type Square = { name: string; title: string; action: string; entry: string; fromKnowMySelf?: boolean; detail: string; cityKey: string; districts: boolean };
 const squares: Square[] = [
@@ -62,10 +62,8 @@ for (const s of squares) {
       await expect.poll(() => scrollTop(page, s)).toBeGreaterThan(0);
       await expect(rows(page, s).first()).not.toBeInViewport();
       const end = layer(page, s.name).getByText('没有更多了');
-      for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
-        await fingerUp(page, s);
-        await expect(layer(page, s.name).getByTestId('paged-footer')).not.toHaveText('加载中...');
-      }
+      const footer = layer(page, s.name).getByTestId('paged-footer');
+      await flingUntil(page, list(page, s), end, { settle: () => expect(footer).not.toHaveText('加载中...') });
       await expect(end).toBeVisible();
       expect((await rows(page, s).count())).toBeGreaterThan(10);
       // each page once, in order
@@ -98,7 +96,7 @@ for (const s of squares) {
       await layer(page, s.name).getByText('筛选', { exact: true }).click();
       await drawer(page).getByPlaceholder('请输入搜索内容').fill('朗朗');
       await drawer(page).getByText('重置').click();
-      await page.mouse.click(20, 300);
+      await tapAt(page, { x: 20, y: 300 });
       await expect(drawer(page)).toHaveCount(0);
       expect(await lists(page, s)).toHaveLength(afterChoice);
 

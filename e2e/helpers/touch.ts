@@ -58,3 +58,27 @@ export async function doubleTapAt(page: Page, p: Point, gapMs = 100): Promise<vo
   await send('touchEnd', gapMs / 1000 + 0.04);
   await cdp.detach();
 }
+
+/**
+ * Flings the list in `area` on, a quick finger up its middle at a time (with `down`, back
+ * towards its top), until `target` shows, at most `times` flings. After each, `settle`
+ * waits for what the user then sees (a footer done loading), never for a fixed time.
+ */
+export async function flingUntil(
+  page: Page,
+  area: Locator,
+  target: Locator,
+  { down = false, times = 40, settle }: { down?: boolean; times?: number; settle?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const low = { x, y: box.y + box.height * 0.8 };
+  const high = { x, y: box.y + box.height * 0.2 };
+  for (let i = 0; i < times; i++) {
+    if (await target.isVisible()) return;
+    await swipe(page, down ? high : low, down ? low : high, { ms: 100, steps: 5 });
+    await settle?.();
+  }
+  if (!(await target.isVisible())) throw new Error(`not shown after ${times} flings: ${target.toString()}`);
+}
