@@ -1,23 +1,50 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export type Point = { x: number; y: number };
 
 // Touches go through the DevTools protocol, as a finger's would: the browser then
 // decides on panning and scrolling itself (pointercancel, touch-action), which a
-// mouse drag or a scroll from code never shows. Each gesture carries its own time
-// stamps, so a swipe lasts as long as asked however busy the machine is.
+// mouse drag or a scroll from code never shows. A gesture goes at a finger's pace with
+// the page's clock running: each event is sent when its time comes, and carries that
+// time as its stamp, so a swipe's speed is the one asked however busy the machine is.
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, one for all its gestures. */
+function cdpOf(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `t` (seconds, as Date.now() / 1000). */
+async function until(t: number): Promise<void> {
+  const left = t * 1000 - Date.now();
+  if (left > 0) await sleep(left);
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function send(cdp: CDPSession, type: TouchType, p: Point | null, timestamp: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [], timestamp });
+}
 
 /** One finger along the points, over `ms` milliseconds. */
 export async function touchPath(page: Page, points: Point[], ms = 200): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await cdpOf(page);
   const t0 = Date.now() / 1000;
   const at = (i: number) => t0 + (ms / 1000) * (i / Math.max(1, points.length - 1));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]], timestamp: at(0) });
+  await send(cdp, 'touchStart', points[0], at(0));
   for (let i = 1; i < points.length; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [points[i]], timestamp: at(i) });
+    await until(at(i));
+    await send(cdp, 'touchMove', points[i], at(i));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(points.length - 1) + 0.001 });
-  await cdp.detach();
+  await send(cdp, 'touchEnd', null, at(points.length - 1) + 0.001);
 }
 
 /**
@@ -33,9 +60,12 @@ export function swipe(page: Page, from: Point, to: Point, { ms = 200, steps = 10
   return touchPath(page, points, ms);
 }
 
-/** A finger's tap at a point. */
-export function tapAt(page: Page, p: Point, ms = 80): Promise<void> {
-  return touchPath(page, [p, p], ms);
+/** A finger put down at a point, held `ms` milliseconds in real time, then lifted. */
+export async function tapAt(page: Page, p: Point, ms = 50): Promise<void> {
+  const cdp = await cdpOf(page);
+  await send(cdp, 'touchStart', p, Date.now() / 1000);
+  await sleep(ms);
+  await send(cdp, 'touchEnd', null, Date.now() / 1000);
 }
 
 /** The middle of an element on screen. */
@@ -45,18 +75,64 @@ export async function centre(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Two taps `gapMs` apart at the same point (the second lands whatever the first started). */
+/** Two taps `gapMs` apart at the same point (the second lands whatever the first started), each held 40 ms. */
 export async function doubleTapAt(page: Page, p: Point, gapMs = 100): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchEnd', s: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [p], timestamp: t0 + s });
-  await send('touchStart', 0);
-  await send('touchEnd', 0.04);
-  await new Promise((r) => setTimeout(r, Math.max(0, gapMs - 40)));
-  await send('touchStart', gapMs / 1000);
-  await send('touchEnd', gapMs / 1000 + 0.04);
-  await cdp.detach();
+  const t0 = Date.now();
+  await tapAt(page, p, 40);
+  await sleep(Math.max(0, t0 + gapMs - Date.now()));
+  await tapAt(page, p, 40);
+}
+
+/**
+ * Where a user would tap the element, once they could: when nothing moves (no page sliding
+ * in or out, no overlay rising, falling or just opened: whatever carries data-moving), the
+ * element is drawn, still for two frames, its middle on screen and not covered by anything.
+ * It waits for the page's own frames, so it needs the page's clock running.
+ */
+export async function tappable(target: Locator, timeout = 8000): Promise<Point> {
+  const deadline = Date.now() + timeout;
+  let why = 'not found';
+  while (Date.now() < deadline) {
+    const got = await target
+      .evaluate(
+        (el) =>
+          new Promise<{ x: number; y: number } | string>((resolve) => {
+            const frame = () => new Promise((r) => requestAnimationFrame(r));
+            void (async () => {
+              await frame();
+              const a = el.getBoundingClientRect();
+              await frame();
+              const b = el.getBoundingClientRect();
+              if (document.querySelector('[data-moving]')) return resolve('something on screen is moving');
+              if (b.width === 0 || b.height === 0) return resolve('not drawn');
+              if (a.x !== b.x || a.y !== b.y || a.width !== b.width || a.height !== b.height) return resolve('still moving');
+              const x = b.x + b.width / 2;
+              const y = b.y + b.height / 2;
+              if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return resolve('its middle is off the screen');
+              const hit = document.elementFromPoint(x, y);
+              if (!hit || (hit !== el && !el.contains(hit))) return resolve(`covered by ${hit?.outerHTML.slice(0, 120) ?? 'nothing'}`);
+              resolve({ x, y });
+            })();
+          }),
+        undefined,
+        { timeout: Math.max(1, deadline - Date.now()) },
+      )
+      .catch((e: Error) => e.message.split('\n')[0]);
+    if (typeof got !== 'string') return got;
+    why = got;
+    if (Date.now() < deadline) await sleep(20);
+  }
+  throw new Error(`${target.toString()} could not be tapped: ${why}`);
+}
+
+/** A finger's tap on an element, once a user could tap it (see `tappable`), held `hold` ms. */
+export async function tap(target: Locator, { hold = 50, timeout }: { hold?: number; timeout?: number } = {}): Promise<void> {
+  await tapAt(target.page(), await tappable(target, timeout), hold);
+}
+
+/** Two taps `gapMs` apart on an element, once a user could tap it. */
+export async function doubleTap(target: Locator, gapMs = 100, timeout?: number): Promise<void> {
+  await doubleTapAt(target.page(), await tappable(target, timeout), gapMs);
 }
 
 /**

@@ -53,8 +53,10 @@ export function PageStackHost({ initial, routes }: Props) {
 
   let topId = 0;
   for (const e of entries) if (e.alive) topId = e.id;
+  // Whether a page is on its way in or out (drawn yet or not): what a user waits for before a tap.
+  const moving = all.some((e) => isSliding(e.phase));
   return (
-    <div className={styles.host}>
+    <div className={styles.host} data-moving={moving || undefined}>
       {entries.map((e, i) => (
         <Layer
           key={e.id}
