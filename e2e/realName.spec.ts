@@ -112,9 +112,10 @@ test.describe('account linking', () => {
     await expect(toast(page, '关联请求已提交')).toBeVisible();
     await expect(layer(page, 'ShiMingIndex')).toBeVisible();
     expect((await demoLog(page, 'commitApply'))[0].body).toEqual({ name: '13800138000', passWord: 'tl123456' });
-    // the request log shows the body with the password masked
+    // the request log shows the body with the password and the mobile number masked
     expect(consoleText.some((t) => t.includes('commitApply'))).toBe(true);
     expect(consoleText.join('\n')).not.toContain('tl123456');
+    expect(consoleText.join('\n')).not.toContain('13800138000');
 
     // 小汀, in a context of their own on the same demo store
     const cookies = await page.context().cookies();

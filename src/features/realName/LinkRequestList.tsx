@@ -41,21 +41,28 @@ export function LinkRequestList({ title, list, tabs, actions, hidden }: Props) {
   );
 }
 
-/** A pill button that acts on its row only, once at a time. */
-export function RowButton({ text, colour, onTap }: { text: string; colour: string; onTap: () => Promise<void> }) {
+type RowButtonProps = { text: string; colour: string; onTap: () => Promise<void> };
+
+/** A row's pill buttons: they act on their row only, one answer at a time across all of them. */
+export function RowButtons({ buttons }: { buttons: readonly RowButtonProps[] }) {
   const once = useOneAtATime();
   return (
-    <button
-      type="button"
-      className={styles.rowButton}
-      style={{ background: colour }}
-      onClick={(e) => {
-        e.stopPropagation();
-        void once(onTap);
-      }}
-    >
-      {text}
-    </button>
+    <>
+      {buttons.map(({ text, colour, onTap }) => (
+        <button
+          key={text}
+          type="button"
+          className={styles.rowButton}
+          style={{ background: colour }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void once(onTap);
+          }}
+        >
+          {text}
+        </button>
+      ))}
+    </>
   );
 }
 

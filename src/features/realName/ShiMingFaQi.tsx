@@ -1,7 +1,7 @@
 import { usePage } from '../../stack/PageStack';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { Global } from '../../services/Global';
-import { LinkRequestList, RowButton, rowAction } from './LinkRequestList';
+import { LinkRequestList, RowButtons, rowAction } from './LinkRequestList';
 import { sentRequestLook } from './sentRequest';
 import styles from './realName.module.css';
 
@@ -21,7 +21,7 @@ export function ShiMingFaQi() {
       list={list}
       actions={(row) => {
         const look = sentRequestLook(row.renZheng_result);
-        if (look.button) return <RowButton text="取消" colour={Global.colorRed} onTap={() => _delApply(row.Uid)} />;
+        if (look.button) return <RowButtons buttons={[{ text: '取消', colour: Global.colorRed, onTap: () => _delApply(row.Uid) }]} />;
         if (look.text) return <span className={look.refused ? styles.refusedText : styles.waitingText}>{look.text}</span>;
         return null;
       }}

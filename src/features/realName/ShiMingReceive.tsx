@@ -3,7 +3,7 @@ import { usePage } from '../../stack/PageStack';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TabBar } from '../../components/tabbed/TabBar';
 import { Global } from '../../services/Global';
-import { LinkRequestList, RowButton, rowAction } from './LinkRequestList';
+import { LinkRequestList, RowButtons, rowAction } from './LinkRequestList';
 import type { Rec } from './status';
 
 const _tabs = [
@@ -47,12 +47,16 @@ export function ShiMingReceive() {
       tabs={<TabBar tabs={_tabs} selected={type} retap onTap={_onTab} />}
       actions={(row) =>
         type === 0 ? (
-          <>
-            <RowButton text="同意" colour={Global.colorGreen} onTap={() => _handleApply(row, 1)} />
-            <RowButton text="拒绝" colour={Global.colorRed} onTap={() => _handleApply(row, 0)} />
-          </>
+          // "同意" and "拒绝" share one lock: a row gets one answer at a time
+          <RowButtons
+            key="answer"
+            buttons={[
+              { text: '同意', colour: Global.colorGreen, onTap: () => _handleApply(row, 1) },
+              { text: '拒绝', colour: Global.colorRed, onTap: () => _handleApply(row, 0) },
+            ]}
+          />
         ) : (
-          <RowButton text="取消" colour={Global.colorRed} onTap={() => _delApply(row)} />
+          <RowButtons key="cancel" buttons={[{ text: '取消', colour: Global.colorRed, onTap: () => _delApply(row) }]} />
         )
       }
     />

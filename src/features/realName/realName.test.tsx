@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { fail, ok } from '../../../demo/envelope';
 import { requestLog } from '../../../demo/log';
+import { callApi } from '../../../demo/testClient';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
 import { openPage } from '../../test/pages';
@@ -10,6 +11,7 @@ import { ensureDir, tempDir, writeFile } from '../../platform/tempFiles';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { ShiMingIndex } from './ShiMingIndex';
+import { ShiMingReceive } from './ShiMingReceive';
 import { ShiMingXinXi } from './ShiMingXinXi';
 import { sentRequestLook } from './sentRequest';
 import { shiMingStatusOf } from './status';
@@ -182,5 +184,28 @@ describe('the hub', () => {
       await user().click(screen.getByText('发起关联'));
       expect(toasts()).toContain('已实名,不可向他人发起关联');
     });
+  });
+});
+
+describe('a received link request', () => {
+  it('gets one answer: "拒绝" while "同意" runs sends nothing, and the row leaves after the one answer', async () => {
+    await callApi('commitApply', { token: seedTokens.langLang, body: { name: '13800138000', passWord: 'tl123456' } });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      // held, then answered by the demo service
+      http.post('*/api/v3-1/handleApply', async () => {
+        await answered;
+      }),
+    );
+    setApiToken(seedTokens.xiaoTing);
+    await openPage(<ShiMingReceive />);
+    const u = user();
+    await u.click(await screen.findByRole('button', { name: '同意' }));
+    await u.click(screen.getByRole('button', { name: '拒绝' }));
+    answer();
+    await waitFor(() => expect(screen.queryByText('朗朗')).toBeNull());
+    expect((await requestLog()).filter((e) => e.path === 'handleApply').map((e) => e.body)).toEqual([{ type: 1, toUid: 10002 }]);
+    expect(toasts()).toEqual(['已同意关联']);
   });
 });

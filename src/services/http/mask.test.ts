@@ -146,7 +146,11 @@ describe('bodyText', () => {
       'commitShiMing',
       '{"name":"******","num":"******","handPic":"******","frontPic":"******","endPic":"******"}',
     ],
-    ['a name elsewhere', { name: '张三' }, 'commitApply', '{"name":"张三"}'],
+    ['a link request to a user name', { name: 'langlang', passWord: 'p' }, 'commitApply', '{"name":"langlang","passWord":"******"}'],
+    ['a link request to a mobile number', { name: '13800138000', passWord: 'p' }, 'commitApply', '{"name":"******","passWord":"******"}'],
+    ['a link request to a number as typed', '{"name":"+86 138-0013-8000"}', 'commitApply', '{"name":"******"}'],
+    ['a short number is a name', { name: '123456' }, 'commitApply', '{"name":"123456"}'],
+    ['a name elsewhere', { name: '13800138000' }, 'other', '{"name":"13800138000"}'],
     ['a reply of the profile, as text', '{"status":0,"data":{"emergencyContact_Phone":"13700002222","slogan":"hi"}}', 'userInformation', '{"status":0,"data":{"emergencyContact_Phone":"******","slogan":"hi"}}'],
     ['reply text', '{"data":{"upToken":"u"}}', 'makeQiNiuToken', '{"data":{"upToken":"******"}}'],
   ])('%s', (_name, body, path, want) => expect(bodyText(body, path)).toBe(want));

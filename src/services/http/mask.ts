@@ -135,6 +135,8 @@ export function bodyText(body: unknown, path?: string, hideStorageKey = false): 
   const byAction = path === undefined ? undefined : bodyKeysOf[path];
   const keys = hideStorageKey ? [...(byAction ?? []), ...storageKeyFields] : byAction;
   if (keys) masked = maskBodyKeys(masked, keys);
+  const phones = path === undefined ? undefined : phoneKeysOf[path];
+  if (phones) masked = maskBodyKeys(masked, phones, looksLikePhone);
   if (typeof masked === 'string') return masked;
   if (typeof Blob !== 'undefined' && masked instanceof Blob) return `<blob ${masked.size} bytes>`;
   if (masked instanceof ArrayBuffer) return `<${masked.byteLength} bytes>`;
@@ -154,8 +156,24 @@ export const bodyKeysOf: Readonly<Record<string, readonly string[]>> = {
   weiXiaoDaKaServer: ['imgBase64'],
 };
 
-function maskBodyKeys(body: unknown, keys: readonly string[]): unknown {
-  const hide = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, keys.includes(k) ? MASK : v]));
+/**
+ * Bodies of actions with a field that may hold an account name or a phone number:
+ * masked when it holds a phone number, as the sign-in `account` is.
+ */
+export const phoneKeysOf: Readonly<Record<string, readonly string[]>> = {
+  // a link request names the other account by its user name or its mobile number
+  commitApply: ['name'],
+};
+
+/** A phone number as typed: seven digits or more, with an optional + and spaces or dashes. */
+export function looksLikePhone(v: unknown): boolean {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^\+?[\d\s-]+$/.test(s) && (s.match(/\d/g)?.length ?? 0) >= 7;
+}
+
+function maskBodyKeys(body: unknown, keys: readonly string[], secret: (v: unknown) => boolean = () => true): unknown {
+  const hide = (r: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, keys.includes(k) && secret(v) ? MASK : v]));
   if (isPlainRecord(body)) return hide(body);
   if (typeof body === 'string') {
     try {
