@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedTokens } from '../../demo/shell/fixtures';
 import { expect, launch, popped } from '../fixtures';
+import { tap } from './touch';
 
 /** The signed-up demo user (demo/shell/fixtures.ts). */
 export const demoUser = { account: '13800138000', password: 'tl123456', name: '小汀' } as const;
@@ -20,12 +21,19 @@ export const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' })
 /** The agreements box of a sign-in, registration or binding form. */
 export const agreementBox = (scope: Page | Locator) => scope.getByRole('checkbox', { name: '已阅读并同意' });
 
+/** Ticks a box by a finger's tap, unless it is ticked already. */
+export async function tick(box: Locator): Promise<void> {
+  if (await box.isChecked()) return;
+  await tap(box);
+  await expect(box).toBeChecked();
+}
+
 /** Types the account and password on the open sign-in page, ticks the agreements and taps "登 录". */
 export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号码').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
-  await agreementBox(page.locator('[data-page="Login"]')).check();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await tick(agreementBox(page.locator('[data-page="Login"]')));
+  await tap(page.getByRole('button', { name: '登 录' }));
 }
 
 /**
