@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
-import { DEMO_SMS_CODE, agreementBox, captchaAnswer, demoUser, signIn, submitSignIn, tabPage } from './helpers/account';
+import { DEMO_SMS_CODE, agreementBox, captchaAnswer, demoUser, signIn, submitSignIn, tabPage, tick } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tap } from './helpers/touch';
 
 const loginPage = (page: Page) => page.locator('[data-page="Login"]');
 const formPage = (page: Page) => page.locator('[data-page="ForgotAndRegister"]');
@@ -18,7 +19,7 @@ async function askForCode(page: Page, mobile: string) {
   await expect(form.getByLabel('图形验证码').locator('img')).toHaveAttribute('src', /^data:image\//);
   await form.getByPlaceholder('请输入手机号码').fill(mobile);
   await form.getByPlaceholder('请输入验证码', { exact: true }).fill(await captchaAnswer(page));
-  await codeButton(page).click();
+  await tap(codeButton(page));
   await expect(page.getByText('验证码已发送')).toBeVisible();
 }
 
@@ -28,7 +29,7 @@ async function fillForm(page: Page, password: string) {
   await form.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE);
   await form.getByPlaceholder('请输入新的密码').fill(password);
   await form.getByPlaceholder('请再次确认密码').fill(password);
-  await agreementBox(form).check();
+  await tick(agreementBox(form));
 }
 
 test('registers a new number with the captcha and the SMS code, then signs in with it', async ({ page }) => {
@@ -38,7 +39,7 @@ test('registers a new number with the captcha and the SMS code, then signs in wi
   page.on('console', (m) => consoleLines.push(m.text()));
   await page.clock.install();
   await launch(page, 'Login', { keepToken: false });
-  await loginPage(page).getByText('注册', { exact: true }).click();
+  await tap(loginPage(page).getByText('注册', { exact: true }));
   await expect(formPage(page).getByText('注册', { exact: true })).toBeVisible();
 
   await askForCode(page, mobile);
@@ -54,7 +55,7 @@ test('registers a new number with the captcha and the SMS code, then signs in wi
   await page.clock.resume();
 
   await fillForm(page, password);
-  await formPage(page).getByRole('button', { name: '确 认' }).click();
+  await tap(formPage(page).getByRole('button', { name: '确 认' }));
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect(formPage(page)).toHaveCount(0);
 
@@ -100,7 +101,7 @@ test('two wrong passwords bring the captcha row; with its answer the right passw
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
   const answer = await captchaAnswer(page);
   await page.getByPlaceholder('请输入验证码').fill(answer);
-  await page.getByRole('button', { name: '登 录' }).click();
+  await tap(page.getByRole('button', { name: '登 录' }));
   await expect(tabPage(page)).toBeVisible();
   // the empty captcha was stopped on the page
   expect((await demoLog(page, 'login')).map((e) => (e.body as { code: string }).code)).toEqual(['', '', answer]);
@@ -110,7 +111,7 @@ test('without the agreements ticked the sign-in stops at its toast', async ({ pa
   await launch(page, 'Login', { keepToken: false });
   await page.getByPlaceholder('请输入手机号码').fill(demoUser.account);
   await page.getByPlaceholder('请输入密码').fill(demoUser.password);
-  await page.getByRole('button', { name: '登 录' }).click();
+  await tap(page.getByRole('button', { name: '登 录' }));
   await expect(page.getByText('请先勾选用户协议后再登录')).toBeVisible();
   expect(await demoLog(page, 'login')).toEqual([]);
 });
@@ -121,12 +122,12 @@ test('both agreement pages open from the sign-in page and close back to it', asy
     ['《汀朗广场服务条款》', '服务条款', '汀朗广场服务条款'],
     ['《汀朗广场隐私协议》', '隐私协议', '汀朗广场隐私协议'],
   ]) {
-    await loginPage(page).getByText(link).click();
+    await tap(loginPage(page).getByText(link));
     const agreement = page.locator('[data-page="XieYi"]');
     await expect(agreement.getByText(title, { exact: true })).toBeVisible();
     await expect(agreement.locator('iframe')).toHaveAttribute('sandbox', '');
     await expect(agreement.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-    await agreement.getByLabel('返回').click();
+    await tap(agreement.getByLabel('返回'));
     await expect(agreement).toHaveCount(0);
   }
   await expect(loginPage(page).getByRole('button', { name: '登 录' })).toBeVisible();
@@ -135,11 +136,11 @@ test('both agreement pages open from the sign-in page and close back to it', asy
 test('password recovery sets a new password: the old one is refused, the new one signs in', async ({ page }) => {
   const password = 'New#Pw2468';
   await launch(page, 'Login', { keepToken: false });
-  await loginPage(page).getByText('忘记密码？').click();
+  await tap(loginPage(page).getByText('忘记密码？'));
   await expect(formPage(page).getByText('忘记密码', { exact: true })).toBeVisible();
   await askForCode(page, demoUser.account);
   await fillForm(page, password);
-  await formPage(page).getByRole('button', { name: '确 认' }).click();
+  await tap(formPage(page).getByRole('button', { name: '确 认' }));
   await expect(page.getByText('密码重置成功')).toBeVisible();
   await expect(formPage(page)).toHaveCount(0);
   await submitSignIn(page, demoUser.account, demoUser.password);
@@ -153,7 +154,7 @@ test('the signIn helper leaves a session that a later launch resumes', async ({ 
   await launch(page, 'BindMobile');
   await page.getByPlaceholder('请输入手机号码').fill('13955554444');
   await page.getByPlaceholder('请输入密码').fill('pw-bind');
-  await page.getByRole('button', { name: '确 认' }).click();
+  await tap(page.getByRole('button', { name: '确 认' }));
   await expect(page.getByText('绑定成功')).toBeVisible();
 });
 
@@ -163,13 +164,13 @@ test('from the app start: the me tab opens the sign-in page, and the tab page co
     if (window === window.top) localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
   });
   await page.goto('/');
-  await page.getByText('跳过', { exact: true }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('点击登录/注册').click();
+  await tap(page.getByText('跳过', { exact: true }));
+  await tap(page.getByRole('tab', { name: '我的' }));
+  await tap(page.getByText('点击登录/注册'));
   await submitSignIn(page, demoUser.account, demoUser.password);
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page.getByRole('tab', { name: '我的' }));
   await expect(page.getByText(demoUser.name)).toBeVisible();
   await expect(page.getByText('点击登录/注册')).toHaveCount(0);
 });
