@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
-import { agreementBox } from './helpers/account';
+import { agreementBox, tick } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { tapAt } from './helpers/touch';
+import { tap, tapAt, tappable } from './helpers/touch';
 
 // Seed sessions of the demo service (demo/shell/fixtures.ts).
 const xiaoTing = 'seed-token-10001';
@@ -22,8 +22,8 @@ const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '汀朗广场提醒您' });
 
 async function agreeAndTap(page: Page, button: '微信登录' | 'QQ登录'): Promise<void> {
-  await agreementBox(page).check();
-  await page.getByRole('button', { name: button }).click();
+  await tick(agreementBox(page));
+  await tap(page.getByRole('button', { name: button }));
 }
 
 test.describe('account switching', () => {
@@ -34,7 +34,7 @@ test.describe('account switching', () => {
     await expect(accountRows(page)).toHaveCount(2);
     await expect(rowOf(page, '小汀')).toContainText('当前登录');
 
-    await rowOf(page, '朗朗').getByText('朗朗').click();
+    await tap(rowOf(page, '朗朗').getByText('朗朗'));
     await expect(tabPage(page)).toBeVisible();
     const status = await demoLog(page, 'loginStatus');
     expect(status.at(-1)?.headers['tl-token']).toBe(langLang);
@@ -45,9 +45,9 @@ test.describe('account switching', () => {
     await expect(rowOf(page, '小汀')).toContainText('删除');
 
     // the current account's label does nothing; the other one's removes it
-    await rowOf(page, '朗朗').getByText('当前登录').click();
+    await tap(rowOf(page, '朗朗').getByText('当前登录'));
     await expect(accountRows(page)).toHaveCount(2);
-    await rowOf(page, '小汀').getByText('删除').click();
+    await tap(rowOf(page, '小汀').getByText('删除'));
     await expect(accountRows(page)).toHaveCount(1);
 
     await page.reload();
@@ -59,10 +59,10 @@ test.describe('account switching', () => {
     await signInAs(page, langLang);
     await signInAs(page, xiaoTing);
     await launch(page, 'ChangeAccount');
-    await rowOf(page, '朗朗').locator('img').click();
+    await tap(rowOf(page, '朗朗').locator('img'));
     await expect(tabPage(page)).toBeVisible();
     await launch(page, 'ChangeAccount');
-    await rowOf(page, '小汀').getByText(xiaoTingMobile).click();
+    await tap(rowOf(page, '小汀').getByText(xiaoTingMobile));
     await expect(tabPage(page)).toBeVisible();
     await launch(page, 'Setting');
     await expect(page.getByText('绑定微信')).toBeVisible();
@@ -74,9 +74,9 @@ test.describe('logout and deletion', () => {
   test('logout leaves a guest token in force and no known accounts', async ({ page }) => {
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
-    await page.getByText('退出帐号').click();
+    await tap(page.getByText('退出帐号'));
     await expect(dialog(page)).toContainText('确认退出?');
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(page.getByText('退出成功')).toBeVisible();
     await popped(page);
 
@@ -96,8 +96,8 @@ test.describe('logout and deletion', () => {
     );
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
-    await page.getByText('退出帐号').click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByText('退出帐号'));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(page.getByText('退出失败，请稍后再试')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByText('退出成功')).toHaveCount(0);
@@ -113,10 +113,11 @@ test.describe('logout and deletion', () => {
   test('"取消" and a tap outside close the dialog and change nothing', async ({ page }) => {
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
-    await page.getByText('注销帐号').click();
-    await page.getByRole('button', { name: '取消' }).click();
+    await tap(page.getByText('注销帐号'));
+    await tap(page.getByRole('button', { name: '取消' }));
     await expect(dialog(page)).toHaveCount(0);
-    await page.getByText('退出帐号').click();
+    await tap(page.getByText('退出帐号'));
+    await tappable(page.getByRole('button', { name: '取消' })); // the dialog at rest
     await tapAt(page, { x: 20, y: 640 });
     await expect(dialog(page)).toHaveCount(0);
     expect(await demoLog(page, 'logout')).toEqual([]);
@@ -126,9 +127,9 @@ test.describe('logout and deletion', () => {
   test('deleting the account signs it out for good', async ({ page }) => {
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
-    await page.getByText('注销帐号').click();
+    await tap(page.getByText('注销帐号'));
     await expect(dialog(page)).toContainText('确认注销?');
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(page.getByText('注销成功')).toBeVisible();
     await popped(page);
     expect((await demoLog(page, 'checkToken')).at(-1)?.headers['tl-token']).toBe('');
@@ -147,8 +148,8 @@ test.describe('logout and deletion', () => {
     );
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
-    await page.getByText('注销帐号').click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByText('注销帐号'));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(page.getByText('你还有进行中的活动，暂不能注销')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByText('注销成功')).toHaveCount(0);
@@ -170,7 +171,7 @@ test('changing the password: the checks, then a sign-in with the new one', async
     await page.getByLabel('请输入原始密码').fill(old);
     await page.getByLabel('请输入新密码').fill(next);
     await page.getByLabel('请确认新密码').fill(again);
-    await page.getByRole('button', { name: '提 交' }).click();
+    await tap(page.getByRole('button', { name: '提 交' }));
   };
   await fill('tl123456', 'fresh2024', 'fresh2025');
   await expect(page.getByText('两次密码输入不一致')).toBeVisible();
@@ -184,19 +185,19 @@ test('changing the password: the checks, then a sign-in with the new one', async
   await launch(page, 'Login', { keepToken: false });
   await page.getByLabel('请输入手机号码').fill(xiaoTingMobile);
   await page.getByLabel('请输入密码').fill('fresh2024');
-  await agreementBox(page).check();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await tick(agreementBox(page));
+  await tap(page.getByRole('button', { name: '登 录' }));
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(tabPage(page)).toBeVisible();
 });
 
 test('feedback is sent as typed and the page closes', async ({ page }) => {
   await launch(page, 'YiJianFanKui');
-  await page.getByRole('button', { name: '提 交' }).click();
+  await tap(page.getByRole('button', { name: '提 交' }));
   await expect(page.getByText('请填写完整标题和内容')).toBeVisible();
   await page.getByLabel('请输入标题').fill('建议');
   await page.getByLabel('描述一下你的想法').fill('希望增加\n夜跑活动 ');
-  await page.getByRole('button', { name: '提 交' }).click();
+  await tap(page.getByRole('button', { name: '提 交' }));
   await expect(page.getByText('感谢你的反馈')).toBeVisible();
   await popped(page);
   expect((await demoLog(page, 'suggest'))[0]?.body).toEqual({ title: '建议', content: '希望增加\n夜跑活动 ' });
@@ -219,17 +220,17 @@ test.describe('night mode on an iPhone', () => {
 
   test('the "夜间模式" row leads to the page, and night mode survives a reload', async ({ page }) => {
     await launch(page, 'Setting');
-    await page.getByText('夜间模式').click();
+    await tap(page.getByText('夜间模式'));
     const on = page.getByRole('button', { name: '开启' });
     await expect(on).toHaveAttribute('aria-pressed', 'false');
-    await on.click();
+    await tap(on);
     await expect(on).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
 
     await launch(page, 'YeJianMoShi');
     await expect(page.getByRole('button', { name: '开启' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
   });
 });
@@ -244,12 +245,12 @@ test.describe('WeChat and QQ', () => {
   test('a new WeChat identity binds a mobile number, then signs in directly the next time', async ({ page }) => {
     await launch(page, 'Login', { keepToken: false });
     await agreeAndTap(page, '微信登录');
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(page.getByText('请绑定手机号')).toBeVisible();
     const bind = page.locator('[data-page="BindMobile"]');
     await bind.getByLabel('请输入手机号码').fill('13900000009');
     await bind.getByLabel('请输入密码').fill('wx123456');
-    await page.getByRole('button', { name: '确 认' }).click();
+    await tap(page.getByRole('button', { name: '确 认' }));
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(tabPage(page)).toBeVisible();
 
@@ -260,7 +261,7 @@ test.describe('WeChat and QQ', () => {
 
     await launch(page, 'Login', { keepToken: false });
     await agreeAndTap(page, '微信登录');
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.locator('[data-page="BindMobile"]')).toHaveCount(0);
     await expect(tabPage(page)).toBeVisible();
@@ -269,7 +270,7 @@ test.describe('WeChat and QQ', () => {
   test('a QQ sign-in cancelled in the QQ app signs no one in', async ({ page }) => {
     await launch(page, 'Login', { keepToken: false });
     await agreeAndTap(page, 'QQ登录');
-    await page.getByRole('button', { name: '取消' }).click();
+    await tap(page.getByRole('button', { name: '取消' }));
     await expect.poll(async () => (await demoLog(page, 'oAuth/qqUserInfo')).length).toBe(1);
     expect(await demoLog(page, 'oAuth/qqLogin')).toEqual([]);
     await expect(page.getByText('欢迎来到汀朗广场')).toBeVisible();
@@ -279,8 +280,8 @@ test.describe('WeChat and QQ', () => {
     await signInAs(page, xiaoTing);
     await launch(page, 'Setting');
     const weChatRow = page.getByText('绑定微信').locator('..');
-    await weChatRow.getByText('绑定', { exact: true }).click();
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(weChatRow.getByText('绑定', { exact: true }));
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(page.getByText('绑定成功')).toBeVisible();
     await popped(page); // a WeChat binding closes the settings
 
@@ -288,15 +289,15 @@ test.describe('WeChat and QQ', () => {
     const weChat = page.getByText('绑定微信').locator('..');
     await expect(weChat).toContainText('微信用户汀汀');
     const qq = page.getByText('绑定QQ').locator('..');
-    await qq.getByText('绑定', { exact: true }).click();
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(qq.getByText('绑定', { exact: true }));
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(qq).toContainText('QQ用户朗朗'); // reloaded, the page stays
     await expect(page.getByText('绑定成功')).toBeVisible();
 
-    await weChat.getByText('解绑').click();
+    await tap(weChat.getByText('解绑'));
     await expect(page.getByText('解绑成功')).toBeVisible();
     await expect(weChat.getByText('绑定', { exact: true })).toBeVisible();
-    await qq.getByText('解绑').click();
+    await tap(qq.getByText('解绑'));
     await expect(qq.getByText('绑定', { exact: true })).toBeVisible();
     expect((await demoLog(page, 'unBindOauth')).map((e) => e.body)).toEqual([{ type: 1 }, { type: 0 }]);
   });
@@ -313,8 +314,8 @@ test.describe('WeChat and QQ', () => {
     });
     // a request the page did make goes through afterwards, and only it
     const qq = page.getByText('绑定QQ').locator('..');
-    await qq.getByText('绑定', { exact: true }).click();
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(qq.getByText('绑定', { exact: true }));
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(qq).toContainText('QQ用户朗朗');
     expect(await demoLog(page, 'oAuth/weChatUnionId')).toEqual([]);
     const infos = await demoLog(page, 'oAuth/qqUserInfo');
