@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
+import { tap } from './helpers/touch';
 
 // The fake camera shows a still picture: red on the left half, blue on the right,
 // so a flipped rendering is told apart from a plain one by two pixels.
@@ -72,7 +73,7 @@ const camera = (page: Page) => page.getByTestId('camera');
 
 async function shoot(page: Page) {
   await expect(camera(page)).toHaveAttribute('data-view', 'livePhoto');
-  await page.getByRole('button', { name: '拍照' }).click();
+  await tap(page.getByRole('button', { name: '拍照' }));
   await expect(camera(page)).toHaveAttribute('data-view', 'photoResult');
 }
 
@@ -113,7 +114,7 @@ test.describe('Camera, photo', () => {
     const row = page.getByTestId('camera-result-row');
     await expect(row.getByRole('button')).toHaveCount(2);
     await expect(row.getByRole('button', { name: '滤镜' })).toHaveCount(0);
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     const r = await hostResult(page);
     expect(Object.keys(r.value ?? {})).toEqual(['path']);
     expect(r.path).toMatchObject({ type: 'image/png' });
@@ -126,7 +127,7 @@ test.describe('Camera, photo', () => {
   test('the front lens gives a mirrored result', async ({ page }) => {
     await launch(page, 'CameraHost', { mode: 0, lens: 1 });
     await shoot(page);
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await hostResult(page);
     const probe = await pngProbe(page);
     expect(isBlue(probe.left) && isRed(probe.right)).toBe(true);
@@ -135,19 +136,19 @@ test.describe('Camera, photo', () => {
   test('retake comes back to the live view; the close glyph leaves with no value', async ({ page }) => {
     await launch(page, 'CameraHost', { mode: 0 });
     await shoot(page);
-    await page.getByRole('button', { name: '重拍' }).click();
+    await tap(page.getByRole('button', { name: '重拍' }));
     await expect(camera(page)).toHaveAttribute('data-view', 'livePhoto');
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     expect((await hostResult(page)).value).toBeNull();
   });
 
   test('the lens switch passes through the empty view and opens the other lens', async ({ page }) => {
     await launch(page, 'CameraHost', { mode: 0 });
     await expect(camera(page)).toHaveAttribute('data-view', 'livePhoto');
-    await page.getByRole('button', { name: '切换镜头' }).click();
+    await tap(page.getByRole('button', { name: '切换镜头' }));
     await expect(camera(page)).toHaveAttribute('data-view', 'livePhoto');
-    await page.getByRole('button', { name: '拍照' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '拍照' }));
+    await tap(page.getByRole('button', { name: '确认' }));
     await hostResult(page);
     const probe = await pngProbe(page);
     expect(isBlue(probe.left) && isRed(probe.right)).toBe(true);
@@ -159,13 +160,13 @@ test.describe('Camera, filters', () => {
     await launch(page, 'CameraHost', { mode: 0, filter: 1, lens: 1 });
     await shoot(page);
     await expect(page.getByTestId('camera-result-row').getByRole('button')).toHaveCount(3);
-    await page.getByRole('button', { name: '滤镜' }).click();
+    await tap(page.getByRole('button', { name: '滤镜' }));
     const panel = page.getByTestId('lvjing-panel');
     await expect(panel.getByRole('tab')).toHaveText(['经典', '色调']);
     await expect(panel.getByRole('button', { name: '原图' }).first()).toHaveAttribute('aria-pressed', 'true');
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/lvJing') && r.method() === 'POST');
-    await panel.getByRole('button', { name: '黑白' }).click();
+    await tap(panel.getByRole('button', { name: '黑白' }));
     const body = (await sent).postDataJSON() as { type: number; number: number; imgBase64: string };
     expect([body.type, body.number]).toEqual([0, 1]);
     // the service gets the page-size rendering, already flipped for the front lens
@@ -179,13 +180,13 @@ test.describe('Camera, filters', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/lvJing')) asked++;
     });
-    await panel.getByRole('button', { name: '原图' }).first().click();
+    await tap(panel.getByRole('button', { name: '原图' }).first());
     await expect(frame).toHaveAttribute('src', /^blob:/);
-    await panel.getByRole('button', { name: '黑白' }).click();
+    await tap(panel.getByRole('button', { name: '黑白' }));
     await expect(frame).toHaveAttribute('src', /^data:/);
     expect(asked).toBe(1);
 
-    await panel.getByRole('button', { name: '确认' }).click();
+    await tap(panel.getByRole('button', { name: '确认' }));
     await hostResult(page);
     const probe = await pngProbe(page);
     expect([probe.width, probe.height]).toEqual([375, 667]);
@@ -197,18 +198,34 @@ test.describe('Camera, filters', () => {
   test('cancel brings the result row back with the unfiltered shot', async ({ page }) => {
     await launch(page, 'CameraHost', { mode: 0, filter: 1 });
     await shoot(page);
-    await page.getByRole('button', { name: '滤镜' }).click();
+    await tap(page.getByRole('button', { name: '滤镜' }));
     const panel = page.getByTestId('lvjing-panel');
-    await panel.getByRole('button', { name: '底片' }).click();
+    await tap(panel.getByRole('button', { name: '底片' }));
     await expect(page.getByTestId('photo-frame').locator('img')).toHaveAttribute('src', /^data:/);
-    await panel.getByRole('button', { name: '取消' }).click();
+    await tap(panel.getByRole('button', { name: '取消' }));
     await expect(panel).toHaveCount(0);
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await hostResult(page);
     const probe = await pngProbe(page);
     expect(isRed(probe.left) && isBlue(probe.right)).toBe(true);
   });
 });
+
+/**
+ * Holds the page's clock where it is: from here its timers move only by runFor, however long
+ * the checks in between take. A tap needs it running again (clock.resume) to see frames.
+ */
+async function holdClock(page: Page) {
+  // a moment ahead of the page's time, which runs on while the call is on its way
+  for (let ahead = 50; ; ahead *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    const held = await page.clock.pauseAt(at).then(
+      () => true,
+      (e: Error) => (/to the past/.test(e.message) && ahead < 400 ? false : Promise.reject(e)),
+    );
+    if (held) return;
+  }
+}
 
 test.describe('Camera, video', () => {
   test('the record button counts 00:01 to 00:30 and the recording stops on the 31st tick', async ({ page }) => {
@@ -218,9 +235,10 @@ test.describe('Camera, video', () => {
     await expect(page.getByRole('button', { name: '拍照' })).toHaveCount(0);
     const time = page.getByTestId('record-time');
     await expect(time).toHaveText('00:00');
-    await page.getByRole('button', { name: '录像' }).click();
+    await tap(page.getByRole('button', { name: '录像' }));
     await expect(page.getByRole('button', { name: '停止录像' })).toBeVisible();
     await expect(page.getByRole('button', { name: '切换镜头' })).toHaveCount(0);
+    await holdClock(page);
     await page.clock.runFor(1000);
     await expect(time).toHaveText('00:01');
     await page.clock.runFor(8000);
@@ -234,17 +252,20 @@ test.describe('Camera, video', () => {
     await expect(camera(page)).toHaveAttribute('data-view', 'videoResult');
 
     // retake drops the video; a new recording counts from 00:01 and stops by hand
-    await page.getByRole('button', { name: '重拍' }).click();
+    await page.clock.resume();
+    await tap(page.getByRole('button', { name: '重拍' }));
     await expect(time).toHaveText('00:00');
-    await page.getByRole('button', { name: '录像' }).click();
+    await tap(page.getByRole('button', { name: '录像' }));
     await expect(page.getByRole('button', { name: '停止录像' })).toBeVisible();
+    await holdClock(page);
     await page.clock.runFor(1000);
     await expect(time).toHaveText('00:01');
-    await page.getByRole('button', { name: '停止录像' }).click();
+    await page.clock.resume();
+    await tap(page.getByRole('button', { name: '停止录像' }));
     await expect(camera(page)).toHaveAttribute('data-view', 'videoResult');
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
 
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     const r = await hostResult(page);
     expect(Object.keys(r.value ?? {})).toEqual(['path', 'poster']);
     expect(r.path?.path).toMatch(/\.(mp4|webm)$/);
@@ -257,11 +278,17 @@ test.describe('Camera, video', () => {
 });
 
 test.describe('UpLoad', () => {
-  const reports = async (page: Page) =>
-    JSON.parse((await page.getByTestId('reports').textContent()) ?? '[]') as { type: number; result: unknown; sameList: boolean }[];
-  const held = async (page: Page) => {
-    await page.getByRole('button', { name: '读取' }).click();
-    return JSON.parse((await page.getByTestId('held').textContent()) ?? 'null') as string[] | null;
+  type Report = { type: number; result: unknown; sameList: boolean };
+  const reports = async (page: Page) => JSON.parse((await page.getByTestId('reports').textContent()) ?? '[]') as Report[];
+  /** The reports, once there are `n`: a tap's click comes a moment after the finger lifts. */
+  const reportsUpTo = async (page: Page, n: number) => {
+    await expect.poll(async () => (await reports(page)).length).toBe(n);
+    return reports(page);
+  };
+  /** What the host holds, shown once "读取" has drawn it again. */
+  const expectHeld = async (page: Page, list: string[]) => {
+    await tap(page.getByRole('button', { name: '读取' }));
+    await expect(page.getByTestId('held')).toHaveText(JSON.stringify(list));
   };
   const sheetAction = (page: Page, text: string) => page.locator('.adm-action-sheet').getByText(text, { exact: true });
 
@@ -269,22 +296,21 @@ test.describe('UpLoad', () => {
     await launch(page, 'UpLoadHost', { type: 0, picLimit: 3, picNeed: false });
     await expect(page.getByText('(图片可选传)')).toBeVisible();
 
-    await page.getByRole('button', { name: '添加图片' }).click();
+    await tap(page.getByRole('button', { name: '添加图片' }));
     await expect(page.getByText('请选择')).toBeVisible();
-    await sheetAction(page, '拍摄').click();
+    await tap(sheetAction(page, '拍摄'));
     await shoot(page);
     await expect(page.getByTestId('camera-result-row').getByRole('button', { name: '滤镜' })).toBeVisible();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(page.getByTestId('upload-picture')).toHaveCount(1);
-    let seen = await reports(page);
-    expect(seen).toHaveLength(1);
+    let seen = await reportsUpTo(page, 1);
     expect(seen[0].type).toBe(0);
     const shot = (seen[0].result as string[])[0];
     expect(shot).toMatch(/\.png$/);
 
-    await page.getByRole('button', { name: '添加图片' }).click();
+    await tap(page.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await sheetAction(page, '文件').click();
+    await tap(sheetAction(page, '文件'));
     const fc = await chooser;
     expect(fc.isMultiple()).toBe(true);
     await fc.setFiles([
@@ -293,29 +319,28 @@ test.describe('UpLoad', () => {
     ]);
     await expect(page.getByTestId('upload-picture')).toHaveCount(3);
     await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
-    seen = await reports(page);
-    expect(seen).toHaveLength(2);
+    seen = await reportsUpTo(page, 2);
     expect(seen[1].sameList).toBe(true);
     const list = seen[1].result as string[];
     expect(list[0]).toBe(shot);
     expect(list.slice(1).every((p) => /^<tmp>\/ting_lang\/\d+\.png$/.test(p))).toBe(true);
 
-    await page.getByTestId('upload-picture').first().getByRole('button', { name: '右移' }).click();
-    expect(await held(page)).toEqual([list[1], list[0], list[2]]);
+    await tap(page.getByTestId('upload-picture').first().getByRole('button', { name: '右移' }));
+    await expectHeld(page, [list[1], list[0], list[2]]);
     expect(await reports(page)).toHaveLength(2);
 
-    await page.getByTestId('upload-picture').nth(1).getByRole('button', { name: '删除' }).click();
+    await tap(page.getByTestId('upload-picture').nth(1).getByRole('button', { name: '删除' }));
     await expect(page.getByTestId('upload-picture')).toHaveCount(2);
-    seen = await reports(page);
+    seen = await reportsUpTo(page, 3);
     expect(seen[2]).toEqual({ type: 0, result: [list[1], list[2]], sameList: true });
     await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
   });
 
   test('101 files chosen where 100 may be: the first 100 are kept and the limit is told', async ({ page }) => {
     await launch(page, 'UpLoadHost', { type: 0, picLimit: 100, picNeed: true });
-    await page.getByRole('button', { name: '添加图片' }).click();
+    await tap(page.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await sheetAction(page, '文件').click();
+    await tap(sheetAction(page, '文件'));
     const green = png(0, 200, 0);
     await (await chooser).setFiles([
       ...Array.from({ length: 100 }, (_, i) => ({ name: `${i + 1}.png`, mimeType: 'image/png', buffer: green })),
@@ -325,8 +350,7 @@ test.describe('UpLoad', () => {
     const tiles = page.getByTestId('upload-picture');
     await expect(tiles).toHaveCount(100);
     await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
-    const seen = await reports(page);
-    expect(seen).toHaveLength(1);
+    const seen = await reportsUpTo(page, 1);
     expect(seen[0].result).toHaveLength(100);
     // the one left out is the last: every tile shows a green picture
     const colours = await tiles.locator('img').evaluateAll(async (imgs) =>
@@ -346,51 +370,50 @@ test.describe('UpLoad', () => {
 
   test('a cancelled sheet and a left camera report nothing', async ({ page }) => {
     await launch(page, 'UpLoadHost', { type: 0, picLimit: 9 });
-    await page.getByRole('button', { name: '添加图片' }).click();
-    await sheetAction(page, '取消').click();
+    await tap(page.getByRole('button', { name: '添加图片' }));
+    await tap(sheetAction(page, '取消'));
     await expect(page.getByText('请选择')).toBeHidden();
-    await page.getByRole('button', { name: '添加图片' }).click();
-    await sheetAction(page, '拍摄').click();
+    await tap(page.getByRole('button', { name: '添加图片' }));
+    await tap(sheetAction(page, '拍摄'));
     await expect(camera(page)).toHaveAttribute('data-view', 'livePhoto');
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     await expect(camera(page)).toHaveCount(0);
     expect(await reports(page)).toEqual([]);
   });
 
   test('switching kinds reports each entry; a voice clip is recorded and deleted; a video comes from the gallery', async ({ page }) => {
     await launch(page, 'UpLoadHost', { type: 3, picLimit: 9 });
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    await page.getByRole('button', { name: '语音', exact: true }).click();
-    expect(await reports(page)).toEqual([
+    await tap(page.getByRole('button', { name: '视频', exact: true }));
+    await tap(page.getByRole('button', { name: '语音', exact: true }));
+    await expect.poll(() => reports(page)).toEqual([
       { type: 1, result: { path: '', poster: '' }, sameList: false },
       { type: 2, result: { path: '', duration: 0 }, sameList: false },
     ]);
 
-    await page.getByRole('button', { name: '录制语音' }).click();
-    await sheetAction(page, '录制').click();
-    await page.getByRole('button', { name: '开始录音' }).click();
+    await tap(page.getByRole('button', { name: '录制语音' }));
+    await tap(sheetAction(page, '录制'));
+    await tap(page.getByRole('button', { name: '开始录音' }));
     await expect(page.getByRole('button', { name: '停止录音' })).toBeVisible();
-    await page.getByRole('button', { name: '停止录音' }).click();
+    await tap(page.getByRole('button', { name: '停止录音' }));
     await expect(page.getByRole('button', { name: '播放语音' })).toBeVisible();
-    let seen = await reports(page);
-    expect(seen).toHaveLength(3);
+    let seen = await reportsUpTo(page, 3);
     const clip = seen[2].result as { path: string; duration: number };
     expect(seen[2].type).toBe(2);
     expect(Object.keys(clip)).toEqual(['path', 'duration']);
     await expect(page.getByText(`${clip.duration}s`)).toBeVisible();
-    await page.getByRole('button', { name: '删除语音' }).click();
-    seen = await reports(page);
+    await tap(page.getByRole('button', { name: '删除语音' }));
+    seen = await reportsUpTo(page, 4);
     expect(seen[3]).toEqual({ type: 2, result: { path: '', duration: 0 }, sameList: false });
 
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    await page.getByRole('button', { name: '选择视频' }).click();
+    await tap(page.getByRole('button', { name: '视频', exact: true }));
+    await tap(page.getByRole('button', { name: '选择视频' }));
     const chooser = page.waitForEvent('filechooser');
-    await sheetAction(page, '文件').click();
+    await tap(sheetAction(page, '文件'));
     const fc = await chooser;
     expect(fc.isMultiple()).toBe(false);
     await fc.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') });
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-    seen = await reports(page);
+    seen = await reportsUpTo(page, 6);
     expect(seen[5].type).toBe(1);
     expect(seen[5].result).toEqual({ path: expect.stringMatching(/\.mp4$/), poster: '' });
   });
