@@ -3,13 +3,13 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { centre, doubleTapAt, tapAt } from './helpers/touch';
+import { doubleTap, doubleTapAt, flingUntil, tap, tappable } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 // A message in the chat's list: the input keeps the typed text as its own text until the send ends.
 const bubble = (page: Page, text: string) => layer(page, 'PrivateMsgDetail').getByTestId('chat-list').getByText(text);
-const back = (page: Page, name: string) => layer(page, name).getByRole('button', { name: '返回' }).click();
+const back = (page: Page, name: string) => tap(layer(page, name).getByRole('button', { name: '返回' }));
 // One poll of the chat is 5 s: the answer shows within the next one.
 const NEXT_POLL = { timeout: 12_000 };
 
@@ -46,7 +46,7 @@ test.describe('private messages between two users', () => {
     await expect(chat.getByText('朗朗', { exact: true })).toBeVisible();
     expect(await demoLog(page, 'privateDetail')).toEqual([]);
     await chat.getByPlaceholder('请输入内容').fill('你好朗朗，周末一起去科技馆吗？');
-    await chat.getByText('发送', { exact: true }).click();
+    await tap(chat.getByText('发送', { exact: true }));
     await expect(bubble(page, '你好朗朗，周末一起去科技馆吗？')).toBeVisible();
     await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('');
     const log = await demoLog(page, 'writePrivate', 'privateDetail');
@@ -59,12 +59,12 @@ test.describe('private messages between two users', () => {
     const row = layer(lang.page, 'SiXinList').locator('[data-row]').filter({ hasText: '小汀' });
     await expect(row).toContainText('你好朗朗，周末一起去科技馆吗？');
     await expect(row.getByTestId('unread-dot')).toBeVisible();
-    await row.click();
+    await tap(row);
     const hisChat = layer(lang.page, 'PrivateMsgDetail');
     await expect(hisChat.getByText('小汀', { exact: true })).toBeVisible();
     await expect(hisChat.getByText('你好朗朗，周末一起去科技馆吗？')).toBeVisible();
     await hisChat.getByPlaceholder('请输入内容').fill('好呀，九点门口见');
-    await hisChat.getByText('发送', { exact: true }).click();
+    await tap(hisChat.getByText('发送', { exact: true }));
     await expect(bubble(lang.page, '好呀，九点门口见')).toBeVisible();
     await lang.close();
 
@@ -88,15 +88,15 @@ test.describe('private messages between two users', () => {
       await route.continue();
     });
     await chat.getByPlaceholder('请输入内容').fill('到了吗？');
-    const sendButton = await centre(chat.getByText('发送', { exact: true }));
-    await tapAt(page, sendButton);
+    const sendButton = chat.getByText('发送', { exact: true });
+    await tap(sendButton);
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
     // the overlay ends by its display time while the reply is still held
     await page.clock.fastForward(9_000);
     await expect(overlay).toBeHidden();
     await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('到了吗？');
-    await tapAt(page, sendButton);
+    await tap(sendButton);
     release();
     await expect(chat.getByPlaceholder('请输入内容')).toHaveValue('');
     await expect(bubble(page, '到了吗？')).toHaveCount(1);
@@ -108,12 +108,12 @@ test.describe('private messages between two users', () => {
     await launch(page, 'PrivateMsgDetail', { groupID: 'g1' });
     const chat = layer(page, 'PrivateMsgDetail');
     await expect(chat.getByText('小鹿', { exact: true })).toBeVisible();
-    await chat.getByText('下次活动一起报名吧？').dblclick();
+    await doubleTap(chat.getByText('下次活动一起报名吧？'), 100);
     const zoom = layer(page, 'TextZoomOut');
     await expect(zoom.getByText('下次活动一起报名吧？')).toBeVisible();
-    await zoom.getByText('下次活动一起报名吧？').click();
+    await tap(zoom.getByText('下次活动一起报名吧？'));
     await expect(zoom).toHaveCount(0);
-    await chat.getByRole('button', { name: '举报' }).or(chat.getByText('举报')).click();
+    await tap(chat.getByRole('button', { name: '举报' }).or(chat.getByText('举报')));
     await expect(layer(page, 'YiJianFanKui')).toBeVisible();
   });
 });
@@ -123,9 +123,9 @@ test('a friend request from the user search is accepted in "好友申请"; each 
   await launch(page, 'FriendPage', { isFriendList: false });
   const search = layer(page, 'FriendPage');
   await search.getByLabel('请输入搜索对象').fill('小鹿');
-  await search.getByText('查找', { exact: true }).click();
+  await tap(search.getByText('查找', { exact: true }));
   const row = search.locator('[data-row]').filter({ hasText: '小鹿' });
-  await row.getByRole('button', { name: '添加' }).click();
+  await tap(row.getByRole('button', { name: '添加' }));
   await expect(toast(page, '好友申请已发送')).toBeVisible();
   await expect(row.getByRole('button', { name: '待通过' })).toBeVisible();
 
@@ -133,10 +133,10 @@ test('a friend request from the user search is accepted in "好友申请"; each 
   await launch(lu.page, 'MsgList');
   const centre = layer(lu.page, 'MsgList');
   await expect(centre.getByTestId('badge-friendMessage')).toHaveText('1');
-  await centre.getByRole('button', { name: '好友申请' }).click();
+  await tap(centre.getByRole('button', { name: '好友申请' }));
   const requests = layer(lu.page, 'FriendApplyMsg');
   const request = requests.locator('[data-row]').filter({ hasText: '小汀 请求添加您为好友' });
-  await request.getByRole('button', { name: '同意' }).click();
+  await tap(request.getByRole('button', { name: '同意' }));
   await expect(toast(lu.page, '已同意好友申请')).toBeVisible();
   await expect(request).toHaveCount(0);
   await back(lu.page, 'FriendApplyMsg');
@@ -157,25 +157,28 @@ test.describe('deleting messages', () => {
     const rows = list.locator('[data-row]');
     await expect(rows.first()).toBeVisible();
     // both pages: the footer asks for the second when the list is scrolled to its end
-    await list.getByTestId('paged-footer').scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('paged-footer')).toHaveText('没有更多了');
+    const footer = list.getByTestId('paged-footer');
+    await flingUntil(page, list.getByTestId('paged-list'), footer.filter({ hasText: '没有更多了' }), {
+      settle: () => expect(footer).not.toHaveText('加载中...'),
+    });
+    await expect(footer).toHaveText('没有更多了');
     await expect(rows).toHaveCount(13);
 
     await page.route('**/api/v3-1/deleteMessage', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, content: '删除失败，请稍后再试' }) }),
     );
-    await list.getByText('选择', { exact: true }).click();
-    await list.getByRole('button', { name: '全选' }).click();
-    await list.getByText('删除', { exact: true }).click();
+    await tap(list.getByText('选择', { exact: true }));
+    await tap(list.getByRole('button', { name: '全选' }));
+    await tap(list.getByText('删除', { exact: true }));
     await expect(page.getByRole('dialog', { name: '汀朗广场提醒您' })).toContainText('确认删除?');
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(toast(page, '删除失败，请稍后再试')).toBeVisible();
     await expect(rows).toHaveCount(13);
     await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(13);
 
     await page.unroute('**/api/v3-1/deleteMessage');
-    await list.getByText('删除', { exact: true }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(list.getByText('删除', { exact: true }));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(rows).toHaveCount(0);
     await expect(list.getByText('选择', { exact: true })).toBeVisible();
@@ -186,8 +189,8 @@ test.describe('deleting messages', () => {
     await launch(page, 'SiXinList');
     const list = layer(page, 'SiXinList');
     await expect(list.locator('[data-row]')).toHaveCount(1);
-    await list.getByText('选择', { exact: true }).click();
-    await list.getByText('删除', { exact: true }).click();
+    await tap(list.getByText('选择', { exact: true }));
+    await tap(list.getByText('删除', { exact: true }));
     await expect(toast(page, '请选择要删除的私信')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -204,7 +207,7 @@ test('in "私信列表" the return key in the search field searches nothing; "�
   await field.press('Enter');
   await expect(field).toBeFocused();
   await expect(rows).toHaveCount(1);
-  await list.getByText('查找', { exact: true }).click();
+  await tap(list.getByText('查找', { exact: true }));
   await expect(rows).toHaveCount(0);
   await expect(field).toHaveValue('无此人');
   expect((await demoLog(page, 'privateList')).map((e) => e.query.search)).toEqual(['', '无此人']);
@@ -218,14 +221,14 @@ test('the centre’s badges fall once the lists that were read close', async ({ 
   await expect(centre.getByTestId('badge-siXinMessages')).toHaveText('2');
   await expect(centre.getByTestId('badge-friendMessage')).toHaveCount(0);
 
-  await centre.getByRole('button', { name: '系统消息' }).click();
+  await tap(centre.getByRole('button', { name: '系统消息' }));
   await expect(layer(page, 'SystemMsg').locator('[data-row]').first()).toBeVisible();
   await back(page, 'SystemMsg');
   await expect(centre.getByTestId('badge-systemMessages')).toHaveCount(0);
   await expect(centre.getByTestId('badge-siXinMessages')).toHaveText('2');
 
-  await centre.getByRole('button', { name: '私信' }).click();
-  await layer(page, 'SiXinList').locator('[data-row]').filter({ hasText: '小鹿' }).click();
+  await tap(centre.getByRole('button', { name: '私信' }));
+  await tap(layer(page, 'SiXinList').locator('[data-row]').filter({ hasText: '小鹿' }));
   await expect(layer(page, 'PrivateMsgDetail').getByText('下次活动一起报名吧？')).toBeVisible();
   await back(page, 'PrivateMsgDetail');
   await back(page, 'SiXinList');
@@ -239,7 +242,7 @@ test('a quick double tap on "系统消息" opens one list, read once; "返回" c
   await expect(centrePage.getByTestId('badge-systemMessages')).toHaveText('1');
   // at the entry's left end, which the sliding page leaves uncovered longest
   const entry = centrePage.getByRole('button', { name: '系统消息' });
-  const { y } = await centre(entry);
+  const { y } = await tappable(entry);
   await doubleTapAt(page, { x: (await entry.boundingBox())!.x + 12, y }, 100);
   const list = layer(page, 'SystemMsg');
   await expect(list.locator('[data-row]').first()).toBeVisible();
