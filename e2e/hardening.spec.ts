@@ -1,8 +1,9 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { seedTokens } from '../demo/shell/fixtures';
-import { agreementBox, demoUser, signIn, tabPage, useToken } from './helpers/account';
+import { agreementBox, demoUser, signIn, tabPage, tick, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { swipe, tap } from './helpers/touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
@@ -54,9 +55,24 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** A finger pushes the list up, a slow drag at a time (no fling to overshoot), until the target is wholly on screen. */
+async function dragOnScreen(page: Page, area: Locator, target: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const within = async () => {
+    const b = await target.boundingBox();
+    return b !== null && b.y >= box.y && b.y + b.height <= box.y + box.height;
+  };
+  for (let i = 0; i < 10 && !(await within()); i++) {
+    await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, { ms: 400, hold: 5 });
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
+}
+
 async function nightMode(page: Page) {
   await launch(page, 'YeJianMoShi');
-  await page.getByRole('button', { name: '开启' }).click();
+  await tap(page.getByRole('button', { name: '开启' }));
   await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
 }
 
@@ -71,7 +87,7 @@ test('after a failed comment the console holds no session token and no phone num
   await launch(page, 'PingLunPublic', { archiveUid: '1001', pingLunFatherID: 501 });
   const form = page.locator('[data-page="PingLunPublic"]');
   await form.getByPlaceholder('请输入评论内容').fill('写得真好');
-  await form.getByText('发表', { exact: true }).click();
+  await tap(form.getByText('发表', { exact: true }));
   await expect.poll(async () => (await logged()).some((m) => m.includes('the comment was not sent'))).toBe(true);
   await expect(form).toBeVisible();
 
@@ -96,7 +112,7 @@ test.describe('the console holds no session token, no typed phone number and no 
       });
       await launch(page, name, args);
       const form = layer(page, name);
-      await form.getByText('发布', { exact: true }).click();
+      await tap(form.getByText('发布', { exact: true }));
       await expect.poll(async () => (await logged()).some((m) => m.includes('was not published: AxiosError [ERR_NETWORK]'))).toBe(true);
       await expect(form).toBeVisible();
 
@@ -109,14 +125,14 @@ test.describe('the console holds no session token, no typed phone number and no 
     const logged = recordConsole(page);
     await useToken(page);
     await launch(page, 'CompanyCenter', { uid: 'org-2001' });
-    await layer(page, 'CompanyCenter').getByText('加入爱心联盟', { exact: true }).click();
+    await tap(layer(page, 'CompanyCenter').getByText('加入爱心联盟', { exact: true }));
     const form = layer(page, 'JoinAiXinLianMeng');
     await form.getByLabel('请输入电话').fill('13900001111');
     // refused without a name, then sent again
-    await form.getByText('提交', { exact: true }).click();
+    await tap(form.getByText('提交', { exact: true }));
     await expect(toast(page, '请填写姓名和电话')).toBeVisible();
     await form.getByLabel('请输入姓名').fill('小汀');
-    await form.getByText('提交', { exact: true }).click();
+    await tap(form.getByText('提交', { exact: true }));
     await expect(toast(page, '申请已提交')).toBeVisible();
     expect((await demoLog(page, 'joinOrg')).map((e) => (e.body as { phone: string }).phone)).toEqual(['13900001111', '13900001111']);
 
@@ -130,13 +146,13 @@ test.describe('the console holds no session token, no typed phone number and no 
     await signIn(page);
     const editor = layer(page, 'UserInfo');
     const openEditor = async () => {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByText(demoUser.name, { exact: true }).click();
+      await tap(page.getByRole('tab', { name: '我的' }));
+      await tap(page.getByText(demoUser.name, { exact: true }));
       await expect(editor.getByLabel('昵称')).toHaveValue(demoUser.name);
     };
     await openEditor();
     await editor.getByLabel('紧急联系人电话').fill('13700002222');
-    await editor.getByText('保存').click();
+    await tap(editor.getByText('保存'));
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(page.locator('[data-page="UserInfo"]')).toHaveCount(0);
     // opened again, it loads the number back
@@ -156,14 +172,14 @@ test.describe('the console holds no session token, no typed phone number and no 
     await form.getByPlaceholder('请输入姓名').fill('朗朗');
     await form.getByPlaceholder('请输入身份证号码').fill('11010519491231002X');
     for (const [n, tile] of ['身份证正面', '身份证反面', '手持证件照'].entries()) {
-      await form.getByRole('button', { name: tile }).click();
-      await page.locator('.adm-action-sheet').getByText('文件').click();
+      await tap(form.getByRole('button', { name: tile }));
+      await tap(page.locator('.adm-action-sheet').getByText('文件'));
       const picker = layer(page, 'FilePicker');
-      await picker.getByTestId('gallery-cell').nth(n).getByRole('checkbox').click();
-      await picker.getByText('确认').click();
+      await tap(picker.getByTestId('gallery-cell').nth(n).getByRole('checkbox'));
+      await tap(picker.getByText('确认'));
       await expect(form.getByAltText(tile)).toBeVisible();
     }
-    await form.getByText('提 交').click();
+    await tap(form.getByText('提 交'));
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
 
     const [post] = await demoLog(page, 'commitShiMing');
@@ -183,14 +199,14 @@ test('a 3,000-character record is refused as too long and keeps its text', async
   const form = page.locator('[data-page="PublicChengZhangJiLu"]');
   const text = '今天在科技节上展示了我们做的机器人。'.repeat(167).slice(0, 3000);
   await form.getByLabel('描述一下你的想法').fill(text);
-  await form.getByText('发布', { exact: true }).click();
+  await tap(form.getByText('发布', { exact: true }));
   await expect(toast(page, '内容过长，请删减后再发布')).toBeVisible();
   await expect(form.getByLabel('描述一下你的想法')).toHaveValue(text);
   expect(await demoLog(page, 'publicArchive')).toEqual([]);
 
   // shortened, it goes through
   await form.getByLabel('描述一下你的想法').fill(text.slice(0, 200));
-  await form.getByText('发布', { exact: true }).click();
+  await tap(form.getByText('发布', { exact: true }));
   await expect(page.locator('[data-page="JiNengTag"]')).toBeVisible();
 });
 
@@ -205,13 +221,13 @@ test('a second tap during a slow sign-in sends one "login"', async ({ page }) =>
   await launch(page, 'Login', { keepToken: false });
   await page.getByPlaceholder('请输入手机号码').fill(demoUser.account);
   await page.getByPlaceholder('请输入密码').fill(demoUser.password);
-  await agreementBox(page).check();
+  await tick(agreementBox(page));
   const button = page.getByRole('button', { name: '登 录' });
-  await button.click();
+  await tap(button);
   await expect(page.getByText('加载中')).toBeVisible();
   await page.clock.runFor(9_100); // the loading overlay gives up and lets taps through
   await expect(page.getByText('加载中')).toBeHidden();
-  await button.click();
+  await tap(button);
   release();
   await expect(page.getByText('登录成功')).toBeVisible();
   await page.clock.runFor(1_000);
@@ -223,11 +239,11 @@ test('the agreements box is a checkbox with its name and state; the terms link s
   await launch(page, 'Login', { keepToken: false });
   const box = agreementBox(page);
   await expect(box).not.toBeChecked();
-  await box.check();
+  await tap(box);
   await expect(box).toBeChecked();
-  await box.uncheck();
+  await tap(box);
   await expect(box).not.toBeChecked();
-  await page.getByText('《汀朗广场服务条款》').click();
+  await tap(page.getByText('《汀朗广场服务条款》'));
   await expect(page.locator('[data-page="XieYi"]')).toBeVisible();
   await expect(box).not.toBeChecked();
 });
@@ -237,8 +253,7 @@ test('the square card’s play mark is visible at night', async ({ page }) => {
   await nightMode(page);
   await launch(page, 'GuangChangSwitch');
   const play = page.getByTestId('archive-cell').getByRole('button', { name: '播放视频' }).first();
-  await play.scrollIntoViewIfNeeded();
-  await expect(play).toBeVisible();
+  await dragOnScreen(page, page.getByTestId('paged-list'), play);
   const [mark, disc] = await play.evaluate((el) => {
     const circle = el.querySelector('[data-icon]')!.parentElement!;
     return [getComputedStyle(el.querySelector('[data-icon]')!).color, getComputedStyle(circle).backgroundColor];
