@@ -5,8 +5,9 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
-import { agreementBox, useToken } from './helpers/account';
+import { agreementBox, tick, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tap } from './helpers/touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const sheet = (page: Page) => page.locator('.adm-action-sheet');
@@ -24,9 +25,9 @@ function videoOf(bytes: number) {
 
 /** Picks a video from the gallery through the chooser's video sheet. */
 async function pickVideo(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: '选择视频' }).click();
+  await tap(page.getByRole('button', { name: '选择视频' }));
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByText('文件', { exact: true }).click();
+  await tap(sheet(page).getByText('文件', { exact: true }));
   await (await chooser).setFiles(file);
 }
 
@@ -35,11 +36,11 @@ test.describe('uploads on a slow link', () => {
     test.setTimeout(150_000); // about 30 s of body alone
     await useToken(page);
     await launch(page, 'ChengZhangList', { albumSelect: false, fromMe: true });
-    await page.getByText('新增', { exact: true }).click();
+    await tap(page.getByText('新增', { exact: true }));
     const form = page.locator('[data-page="PublicChengZhangJiLu"]');
     await form.getByLabel('请输入标题').fill('慢网上传');
     await form.getByLabel('描述一下你的想法').fill('今天在科技节上展示了机器人');
-    await form.getByRole('button', { name: '视频', exact: true }).click();
+    await tap(form.getByRole('button', { name: '视频', exact: true }));
     await pickVideo(page, videoOf(6_000_000));
     await expect(form.getByRole('button', { name: '播放' })).toBeVisible();
 
@@ -47,10 +48,10 @@ test.describe('uploads on a slow link', () => {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 1_600_000 / 8 });
     const started = Date.now();
-    await form.getByText('发布', { exact: true }).click();
+    await tap(form.getByText('发布', { exact: true }));
     const tagPage = page.locator('[data-page="JiNengTag"]');
     await expect(tagPage.getByText('技能标签')).toBeVisible();
-    await tagPage.getByText('确认', { exact: true }).click();
+    await tap(tagPage.getByText('确认', { exact: true }));
 
     await expect(toast(page, '发布成功')).toBeVisible({ timeout: 120_000 });
     // the throttle really held the body past what one total time-out of 20 s allowed
@@ -105,11 +106,11 @@ test.describe('a build for the real service', () => {
       return route.fulfill({ headers: cors, contentType: 'application/json', body: JSON.stringify({ status: 0, data, content: '' }) });
     });
     await page.goto(`http://localhost:4999/launcher.html?page=Login&args=${encodeURIComponent(JSON.stringify({ keepToken: false }))}`);
-    await agreementBox(page.locator('[data-page="Login"]')).check();
+    await tick(agreementBox(page.locator('[data-page="Login"]')));
 
-    await page.getByRole('button', { name: '微信登录' }).click();
+    await tap(page.getByRole('button', { name: '微信登录' }));
     await expect(toast(page, '未安装微信')).toBeVisible();
-    await page.getByRole('button', { name: 'QQ登录' }).click();
+    await tap(page.getByRole('button', { name: 'QQ登录' }));
     await expect(toast(page, '未安装QQ')).toBeVisible();
     await expect(page.getByRole('dialog', { name: /授权/ })).toHaveCount(0);
     expect(sent.filter((a) => a.startsWith('oAuth/'))).toEqual([]);
@@ -125,7 +126,7 @@ test.describe('the located city', () => {
       localStorage.setItem('CapacitorStorage.hasShowXieYi', 'true');
     });
     await page.goto('/');
-    await page.getByText('跳过', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
   }
   const chip = (page: Page) => page.getByTestId('city-chip').first();
   const locatedHalf = (page: Page) => page.locator('[data-page="CitySelectPage"]').getByText('定位城市').locator('..');
@@ -141,7 +142,7 @@ test.describe('the located city', () => {
       }
       await startHome(page);
       await expect(chip(page)).toHaveText(want);
-      await chip(page).click();
+      await tap(chip(page));
       await expect(locatedHalf(page)).toContainText(want);
       expect((await demoLog(page, 'getIpFromCity')).length > 0).toBe(!granted);
     });
@@ -171,13 +172,13 @@ test('a forged QQ answer before the page asked binds nothing', async ({ page }) 
 
   await forge('forged-before');
   // the page's own login: the sheet's answer is the one taken
-  await qq.getByText('绑定', { exact: true }).click();
-  await page.getByRole('button', { name: '同意' }).click();
+  await tap(qq.getByText('绑定', { exact: true }));
+  await tap(page.getByRole('button', { name: '同意' }));
   await expect(qq).toContainText('QQ用户朗朗');
   await expect(toast(page, '绑定成功')).toBeVisible();
   await forge('forged-after');
   // a later request of the page: by its answer, a forged one taken would have gone out too
-  await qq.getByText('解绑').click();
+  await tap(qq.getByText('解绑'));
   await expect(qq.getByText('绑定', { exact: true })).toBeVisible();
 
   const infos = await demoLog(page, 'oAuth/qqUserInfo');
