@@ -3,7 +3,9 @@ import { chinaDay } from '../demo/clock';
 import { skillIds } from '../demo/skill/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
+import { tapAndSettle } from './helpers/c3';
 import { demoLog } from './helpers/demo';
+import { tap, tapAt, tappable } from './helpers/touch';
 
 // 3101 is 杭州市's skill banner: 朗朗's, 80 元/小时, offered 周一, 周三 and 周五.
 // 4102 is a demand taken off the shelf. The launcher opens them as a banner tap does.
@@ -20,9 +22,9 @@ async function openItem(page: Page, type: number, taskId: string) {
 
 /** Opens a date box's picker and confirms the day it starts on (today). */
 async function pickToday(page: Page, box: string) {
-  await sheet(page).getByRole('button', { name: box }).click();
+  await tap(sheet(page).getByRole('button', { name: box }));
   await expect(picker(page)).toBeVisible();
-  await picker(page).getByText('确定', { exact: true }).click();
+  await tap(picker(page).getByText('确定', { exact: true }));
   await expect(picker(page)).toHaveCount(0);
 }
 
@@ -44,11 +46,11 @@ test.describe('the skill and demand detail', () => {
     await openItem(page, 0, skillIds.lesson);
     const button = detail(page).getByTestId('enroll-button');
     await expect(button).toHaveText('立即报名');
-    await button.click();
+    await tap(button);
     await expect(sheet(page).getByText('报 名')).toBeVisible();
 
     // no start yet: the end picker does not open
-    await sheet(page).getByRole('button', { name: '结束时间' }).click();
+    await tapAndSettle(sheet(page).getByRole('button', { name: '结束时间' }));
     await expect(picker(page)).toHaveCount(0);
 
     await pickToday(page, '开始时间');
@@ -60,14 +62,14 @@ test.describe('the skill and demand detail', () => {
 
     // a weekday not offered does not change
     const tuesday = sheet(page).getByRole('button', { name: '周二' });
-    await tuesday.click({ force: true });
+    await tapAndSettle(tuesday);
     await expect(tuesday).toHaveAttribute('aria-pressed', 'false');
     for (const name of ['周一', '周三']) {
-      await sheet(page).getByRole('button', { name }).click();
+      await tap(sheet(page).getByRole('button', { name }));
       await expect(sheet(page).getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
     }
 
-    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await tap(sheet(page).getByRole('button', { name: '确认' }));
     await expect(toast(page, '报名成功')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     await expect(button).toHaveText('已报名');
@@ -94,21 +96,24 @@ test.describe('the skill and demand detail', () => {
   test('"分享" shows the poster and the dimmed area closes it', async ({ page }) => {
     await openItem(page, 1, skillIds.demand);
     await expect(detail(page).getByText('找一位数学家教（初二）')).toBeVisible();
-    await detail(page).getByRole('button', { name: '分享', exact: true }).click();
+    await tap(detail(page).getByRole('button', { name: '分享', exact: true }));
     const overlay = page.getByTestId('share-overlay');
     await expect(overlay.getByAltText('分享海报')).toBeVisible();
-    await overlay.click({ position: { x: 10, y: 10 } });
+    // a corner of the dimmed area, once the poster has risen
+    await tappable(overlay);
+    const box = (await overlay.boundingBox())!;
+    await tapAt(page, { x: box.x + 10, y: box.y + 10 });
     await expect(overlay).toHaveCount(0);
     expect((await demoLog(page, 'shareTalentDemandDetail')).map((e) => e.body)).toEqual([{ taskId: skillIds.demand, type: 1 }]);
   });
 
   test('the avatar opens the publisher’s centre and "聊一聊" the chat', async ({ page }) => {
     await openItem(page, 0, skillIds.lesson);
-    await detail(page).getByAltText('发布者头像').click();
+    await tap(detail(page).getByAltText('发布者头像'));
     await expect(top(page, 'UserCenter')).toBeVisible();
-    await top(page, 'UserCenter').getByRole('button', { name: '返回' }).first().click();
+    await tap(top(page, 'UserCenter').getByRole('button', { name: '返回' }).first());
     await expect(top(page, 'UserCenter')).toHaveCount(0);
-    await detail(page).getByText('聊一聊').click();
+    await tap(detail(page).getByText('聊一聊'));
     await expect(top(page, 'PrivateMsgDetail')).toBeVisible();
   });
 });
