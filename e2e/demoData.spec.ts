@@ -3,6 +3,8 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { dragOnScreen } from './helpers/c1';
+import { tap } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 
@@ -24,8 +26,8 @@ test.describe('我参与的', () => {
       await useToken(page);
       const joined = await firstJoined(page, type);
       await launch(page, 'CanYuDe');
-      await page.getByRole('tab', { name, exact: true }).click();
-      await page.getByTestId('task-row').filter({ hasText: String(joined.taskTitle) }).click();
+      await tap(page.getByRole('tab', { name, exact: true }));
+      await tap(page.getByTestId('task-row').filter({ hasText: String(joined.taskTitle) }));
 
       const detail = layer(page, 'ActivityAndJobDetail');
       await expect(detail.getByText(type === 0 ? '活动详情' : '实践详情', { exact: true })).toBeVisible();
@@ -45,7 +47,8 @@ test('朗朗 sees "我的作品" on 小汀’s basketball game on a fresh store,
   await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: '6107' });
   const detail = layer(page, 'ActivityAndJobDetail');
   await expect(detail.getByTestId('enroll-button')).toHaveText('已报名');
-  await detail.getByText('我的作品').click();
+  await dragOnScreen(page, detail, detail.getByText('我的作品'));
+  await tap(detail.getByText('我的作品'));
   const work = layer(page, 'MyActivityWork');
   await expect(work.getByText('作品详情')).toBeVisible();
   await expect(work.getByTestId('timeline-card').filter({ hasText: '给评委讲我的设计' })).toBeVisible();
@@ -69,7 +72,7 @@ test.describe('"聊一聊"', () => {
     await page.clock.install();
     await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: '6102' });
     await expect(layer(page, 'ActivityAndJobDetail').getByText('胡同里的摄影课')).toBeVisible();
-    await layer(page, 'ActivityAndJobDetail').getByText('聊一聊').click();
+    await tap(layer(page, 'ActivityAndJobDetail').getByText('聊一聊'));
 
     const chat = layer(page, 'PrivateMsgDetail');
     await expect(chat.getByText('小汀', { exact: true })).toBeVisible();
@@ -89,7 +92,7 @@ test.describe('"聊一聊"', () => {
     await page.clock.install();
     await launch(page, 'JiNengAndXuQiuDetail', { type: 0, taskId: '3101' });
     await expect(layer(page, 'JiNengAndXuQiuDetail').getByText('少儿编程入门：用积木做小游戏')).toBeVisible();
-    await layer(page, 'JiNengAndXuQiuDetail').getByText('聊一聊').click();
+    await tap(layer(page, 'JiNengAndXuQiuDetail').getByText('聊一聊'));
 
     const chat = layer(page, 'PrivateMsgDetail');
     await expect(chat.getByPlaceholder('请输入内容')).toBeVisible();
@@ -98,7 +101,7 @@ test.describe('"聊一聊"', () => {
     await expect(toast(page, '私信不存在')).toHaveCount(0);
 
     await chat.getByPlaceholder('请输入内容').fill('你好，想问问编程课');
-    await chat.getByText('发送', { exact: true }).click();
+    await tap(chat.getByText('发送', { exact: true }));
     await expect(chat.getByTestId('chat-list').getByText('你好，想问问编程课')).toBeVisible();
     await expect(chat.getByText('朗朗', { exact: true })).toBeVisible();
     const before = await polls(page);

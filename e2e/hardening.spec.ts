@@ -1,9 +1,10 @@
-import type { ConsoleMessage, Locator, Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { seedTokens } from '../demo/shell/fixtures';
 import { agreementBox, demoUser, signIn, tabPage, tick, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { swipe, tap } from './helpers/touch';
+import { dragOnScreen } from './helpers/c1';
+import { tap } from './helpers/touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
@@ -53,21 +54,6 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
-}
-
-/** A finger pushes the list up, a slow drag at a time (no fling to overshoot), until the target is wholly on screen. */
-async function dragOnScreen(page: Page, area: Locator, target: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const within = async () => {
-    const b = await target.boundingBox();
-    return b !== null && b.y >= box.y && b.y + b.height <= box.y + box.height;
-  };
-  for (let i = 0; i < 10 && !(await within()); i++) {
-    await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, { ms: 400, hold: 5 });
-  }
-  await expect(target).toBeInViewport({ ratio: 1 });
 }
 
 async function nightMode(page: Page) {

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { test, expect, launch, popped } from './fixtures';
+import { tap } from './helpers/touch';
 
 test('the app loads at 375 x 667 with its title', async ({ page }) => {
   await page.goto('/');
@@ -44,6 +45,6 @@ test('the page draws its first frame itself, and the JavaScript it loads up fron
 test('the launcher opens a registered page and shows what it pops', async ({ page }) => {
   await launch(page, 'EchoPage', { hello: '世界', n: 3 });
   await expect(page.getByText('回声')).toBeVisible();
-  await page.getByText('完成').click();
+  await tap(page.getByText('完成'));
   expect(await popped(page)).toMatchObject({ popped: { hello: '世界', n: 3 } });
 });
