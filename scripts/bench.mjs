@@ -5,9 +5,15 @@
 // it fails on nothing but a broken run.
 //
 //   BENCH_RUNS=5 (start-up runs)  BENCH_OPEN_RUNS=5 (page openings)  BENCH_SCROLL_RUNS=2  BENCH_ROWS=1000  BENCH_PORT=4399  BENCH_DIST=dist/bench
+//   BENCH_BUILD=0 serves BENCH_DIST as it is (a build of your own, e.g. one not minified, to read a trace by)
+//   BENCH_TRACE=/tmp/open traces the last (later) opening of each detail page in every opening run with the
+//     DevTools protocol (Tracing.start/end, the Performance panel's categories and JS samples): writes
+//     /tmp/open-record-1.json, /tmp/open-activity-1.json … (open them in the Performance panel) and prints the
+//     main thread's work between the touch and the content, task by task, with the API requests and the
+//     functions that took the most time. Tracing slows the page a little: compare traced runs with traced runs.
 /* global window, document, requestAnimationFrame, MutationObserver -- the functions handed to the page run there */
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -22,6 +28,7 @@ const PORT = Number(process.env.BENCH_PORT || 4399);
 const DIST = process.env.BENCH_DIST || 'dist/bench'; // ignored with dist/
 const BASE = `http://127.0.0.1:${PORT}`;
 const PAGE_ROWS = 10;
+const TRACE = process.env.BENCH_TRACE || '';
 const MARKS = [250, 500, ROWS].filter((n, i, a) => n <= ROWS && a.indexOf(n) === i);
 
 const profile = {
@@ -42,6 +49,7 @@ const ms = (n) => `${Math.round(n)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 function build() {
+  if (process.env.BENCH_BUILD === '0') return;
   console.log('Building the production bundle …');
   execSync(`npx vite build --outDir ${DIST} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
 }
@@ -257,6 +265,152 @@ function networkQuiet(page, quietMs = 700, capMs = 8000) {
   });
 }
 
+// The Performance panel's categories, with JS samples and user-timing marks.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
+  });
+}
+
+async function endTrace(cdp) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const parts = [];
+  for (;;) {
+    const r = await cdp.send('IO.read', { handle: stream });
+    parts.push(r.base64Encoded ? Buffer.from(r.data, 'base64').toString('utf8') : r.data);
+    if (r.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(parts.join(''));
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+// What a task did, by the names the Performance panel shows.
+const NOTABLE = new Set([
+  'EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'XHRReadyStateChange', 'XHRLoad',
+  'v8.compile', 'v8.compileModule', 'EvaluateScript', 'v8.evaluateModule', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint',
+  'Layerize', 'Commit', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR', 'RunMicrotasks', 'HitTest', 'Decode Image',
+  'ResourceReceivedData', 'ParseAuthorStyleSheet', 'ScrollLayer', 'BeginMainThreadFrame',
+]);
+
+function label(e) {
+  const d = e.args?.data ?? {};
+  if (e.name === 'EventDispatch') return `EventDispatch ${d.type}`;
+  if (e.name === 'FunctionCall') return `FunctionCall ${d.functionName || '(anonymous)'} ${String(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`;
+  if (e.name === 'XHRReadyStateChange') return `XHRReadyStateChange ${d.readyState} ${String(d.url ?? '').split('/').pop()}`;
+  if (e.name === 'XHRLoad') return `XHRLoad ${String(d.url ?? '').split('/').pop()}`;
+  if (e.name === 'TimerFire') return `TimerFire ${d.timerId}`;
+  return e.name;
+}
+
+/**
+ * The main thread between the touch and the content: every task in that window with what it
+ * did, the API requests (sent, first byte, done) and the functions that took the most time.
+ */
+function traceSummary(events, title, tapMs) {
+  const mark = events.find((e) => e.name === 'bench:content');
+  if (!mark) return `${title}: no content mark in the trace`;
+  const { pid, tid } = mark;
+  const w1 = mark.ts;
+  const w0 = w1 - tapMs * 1000;
+  const at = (ts) => ((ts - w0) / 1000).toFixed(1).padStart(6);
+  const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && typeof e.dur === 'number').sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const all = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').filter((e) => e.ts + e.dur > w0 && e.ts < w1);
+  // The outermost: a scheduler task holds the controller's own.
+  const tasks = all.filter((e, i) => !all.some((o, j) => j !== i && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && (o.dur > e.dur || j < i)));
+  const lines = [`\n-- ${title}: ${ms(tapMs)} from the touch to the content (times in ms from the touch)`];
+  let busy = 0;
+  for (const t of tasks) {
+    const inside = main.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && NOTABLE.has(e.name));
+    // The outermost notable events of the task, with the notable events one level in.
+    const outer = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur));
+    const inner = (o) => inside.filter((e) => e !== o && e.ts >= o.ts && e.ts + e.dur <= o.ts + o.dur && e.dur >= 500).slice(0, 6);
+    const from = Math.max(t.ts, w0);
+    const to = Math.min(t.ts + t.dur, w1);
+    busy += to - from;
+    if (t.dur < 300) continue;
+    const parts = outer.filter((e) => e.dur >= 300).map((o) => {
+      const sub = inner(o).map((e) => `${label(e)} ${(e.dur / 1000).toFixed(1)}`);
+      return `${label(o)} ${(o.dur / 1000).toFixed(1)}${sub.length ? ` [${sub.join('; ')}]` : ''}`;
+    });
+    lines.push(`${at(t.ts)} +${(t.dur / 1000).toFixed(1).padStart(5)}  ${parts.join(' | ') || '(other)'}`);
+  }
+  lines.push(`main thread busy in the window: ${ms(busy / 1000)} of ${ms(tapMs)}`);
+  // The API requests, by the renderer's own resource events.
+  const sent = new Map();
+  for (const e of events) {
+    const d = e.args?.data;
+    if (!d?.requestId) continue;
+    if (e.name === 'ResourceSendRequest' && /\/api\//.test(d.url ?? '')) sent.set(d.requestId, { url: d.url, send: e.ts });
+    const r = sent.get(d.requestId);
+    if (!r) continue;
+    if (e.name === 'ResourceReceiveResponse') r.response = e.ts;
+    if (e.name === 'ResourceFinish') r.finish = e.ts;
+  }
+  for (const r of sent.values()) {
+    if (r.send > w1) continue;
+    const name = new URL(r.url).pathname.split('/').pop();
+    lines.push(`request ${name.padEnd(16)} sent ${at(r.send)}, response ${r.response ? at(r.response) : '   -  '}, done ${r.finish ? at(r.finish) : '   -  '}`);
+  }
+  // Sampled JS in the window: self time and total time by function.
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.name === 'Profile' && e.args?.data?.startTime !== undefined) profiles.set(e.id, { t: e.args.data.startTime, nodes: new Map(), samples: [] });
+    if (e.name !== 'ProfileChunk') continue;
+    const p = profiles.get(e.id);
+    const d = e.args?.data;
+    if (!p || !d) continue;
+    for (const n of d.cpuProfile?.nodes ?? []) p.nodes.set(n.id, n);
+    const ids = d.cpuProfile?.samples ?? [];
+    const deltas = d.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      p.t += deltas[i] ?? 0;
+      p.samples.push([p.t, ids[i]]);
+    }
+  }
+  const self = new Map();
+  const total = new Map();
+  const fnName = (n) => {
+    const f = n.callFrame;
+    return `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  };
+  for (const p of profiles.values()) {
+    for (let i = 0; i < p.samples.length - 1; i++) {
+      const [t, id] = p.samples[i];
+      if (t < w0 || t > w1) continue;
+      const dt = Math.min(p.samples[i + 1][0] - t, 2000);
+      let n = p.nodes.get(id);
+      if (!n || ['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)) continue;
+      self.set(fnName(n), (self.get(fnName(n)) ?? 0) + dt);
+      const seen = new Set();
+      while (n) {
+        const k = fnName(n);
+        if (!seen.has(k) && n.callFrame.functionName !== '(root)') total.set(k, (total.get(k) ?? 0) + dt);
+        seen.add(k);
+        n = n.parent !== undefined ? p.nodes.get(n.parent) : [...p.nodes.values()].find((x) => x.children?.includes(n.id));
+      }
+    }
+  }
+  const top = (m, k) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, t]) => `  ${(t / 1000).toFixed(1).padStart(6)}  ${f}`);
+  lines.push('JS self time (ms, sampled):', ...top(self, 12), 'JS total time (ms, sampled):', ...top(total, 16));
+  return lines.join('\n');
+}
+
 /** A finger's tap on the middle of an element, through the DevTools protocol. */
 async function fingerTap(cdp, locator) {
   const box = await locator.boundingBox();
@@ -279,7 +433,12 @@ async function tapToContent(page, cdp, target, pageName, text) {
           if (layer?.textContent?.includes(needle)) {
             // Past the frame's own paint: a message posted from its animation frame runs after it.
             const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now() - window.__touchAt);
+            ch.port1.onmessage = () => {
+              const t = performance.now() - window.__touchAt;
+              // The end of the window, for a trace.
+              performance.mark('bench:content');
+              resolve(t);
+            };
             ch.port2.postMessage(0);
             return;
           }
@@ -320,9 +479,20 @@ async function openings(browser) {
   const cards = square.locator('[data-testid="archive-cell"]:has([class^="_whoSay_"])');
   await cards.first().waitFor();
   await networkQuiet(page);
-  const openRecord = async (i) => {
+  const traces = [];
+  // The last opening of a page (a later one) is traced when BENCH_TRACE asks for it.
+  const traced = async (name, open) => {
+    if (!TRACE) return open();
+    await startTrace(cdp);
+    const t = await open();
+    traces.push({ name, t, events: await endTrace(cdp) });
+    return t;
+  };
+  const openRecord = async (i, trace = false) => {
     const title = cards.nth(i).locator('[class^="_title_"]').first();
-    const t = await tapToContent(page, cdp, title, 'ArchiveDetail', (await title.textContent())?.trim() ?? '');
+    const text = (await title.textContent())?.trim() ?? '';
+    const tap = () => tapToContent(page, cdp, title, 'ArchiveDetail', text);
+    const t = trace ? await traced('record', tap) : await tap();
     await page.locator('[data-page="ArchiveDetail"]').waitFor();
     await networkQuiet(page);
     await back(page, 'ArchiveDetail');
@@ -330,25 +500,27 @@ async function openings(browser) {
     return t;
   };
   const recordFirst = await openRecord(0);
-  const recordLater = [await openRecord(1), await openRecord(0)];
+  const recordLater = [await openRecord(1), await openRecord(0, true)];
   await back(page, 'GuangChangSwitch');
 
   await page.getByText('公益活动', { exact: true }).first().tap();
   const rows = page.locator('[data-page="GongYiJiJie"] [role="button"]:has([class*="line1"])');
   await rows.first().waitFor();
   await networkQuiet(page);
-  const openActivity = async (i) => {
+  const openActivity = async (i, trace = false) => {
     const title = rows.nth(i).locator('[class*="line1"]');
-    const t = await tapToContent(page, cdp, title, 'ActivityAndJobDetail', (await title.textContent())?.trim() ?? '');
+    const text = (await title.textContent())?.trim() ?? '';
+    const tap = () => tapToContent(page, cdp, title, 'ActivityAndJobDetail', text);
+    const t = trace ? await traced('activity', tap) : await tap();
     await networkQuiet(page);
     await back(page, 'ActivityAndJobDetail');
     await networkQuiet(page);
     return t;
   };
   const activityFirst = await openActivity(0);
-  const activityLater = [await openActivity(1), await openActivity(0)];
+  const activityLater = [await openActivity(1), await openActivity(0, true)];
   await context.close();
-  return { recordFirst, recordLater: median(recordLater), activityFirst, activityLater: median(activityLater) };
+  return { recordFirst, recordLater: median(recordLater), activityFirst, activityLater: median(activityLater), traces };
 }
 
 async function main() {
@@ -366,6 +538,12 @@ async function main() {
       opens.push(await openings(browser));
       const o = opens[i];
       process.stdout.write(`opening run ${i + 1}/${OPEN_RUNS}: record ${ms(o.recordFirst)} then ${ms(o.recordLater)}, activity ${ms(o.activityFirst)} then ${ms(o.activityLater)}\n`);
+      for (const { name, t, events } of o.traces) {
+        const file = `${TRACE}-${name}-${i + 1}.json`;
+        writeFileSync(file, JSON.stringify({ traceEvents: events }));
+        console.log(traceSummary(events, `${name} detail, later opening (run ${i + 1}, ${file})`, t));
+      }
+      o.traces = [];
     }
     const scrolls = [];
     for (let i = 0; i < SCROLL_RUNS; i++) {

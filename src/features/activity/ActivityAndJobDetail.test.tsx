@@ -264,7 +264,8 @@ describe('what the page opens', () => {
     const { groupID } = (await callApi('writePrivate', { token: seedTokens.xiaoTing, body: { userUid: 10002, content: '你好' } })).data as { groupID: string };
     await openPage(<ActivityAndJobDetail type={1} taskId={activityIds.practice} />);
     const similar = await screen.findByText('其他相似实践');
-    await user().click(within(similar.closest('section')!).getByRole('link', { name: /^社区小记者/ }));
+    // the cards come a frame after the record's text
+    await user().click(await within(similar.closest('section')!).findByRole('link', { name: /^社区小记者/ }));
     await user().click(screen.getByText('关闭ActivityAndJobDetail'));
     await user().click(screen.getByText('聊一聊'));
     expect(kit.opened).toEqual([

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
+import { usePaintedLater } from '../../components/afterPaint';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -48,6 +50,9 @@ type Props = {
 export function ActivityAndJobDetail({ type, taskId }: Props) {
   const page = usePage();
   const [detail, setDetail] = useState<Rec>(defaultTaskDetail);
+  // The record's text is drawn in the frame its reply lands in; its pictures (the header, the
+  // publisher's avatar, past pictures and the cards of other tasks) in the frame after.
+  const painted = usePaintedLater(detail);
   const [showShare, setShowShare] = useState(false);
   const [posterBase64, setPosterBase64] = useState<string | null>(null);
   const [sharePath, setSharePath] = useState(TASK_SHARE_PAGE);
@@ -64,7 +69,9 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
       page.pop();
       return;
     }
-    if (isRec(r.data)) setDetail(r.data);
+    const data = r.data;
+    // Drawn now, ahead of whatever else waits its turn.
+    if (isRec(data)) flushSync(() => setDetail(data));
   }, [taskId, page]);
 
   useEffect(() => {
@@ -112,9 +119,15 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
     const uid = detail.RightUid;
     void push(publisherCentre(detail) === 'UserCenter' ? <UserCenter uid={uid} /> : <CompanyCenter uid={uid} />);
   };
-  const openTask = (row: Rec) => void push(<ActivityAndJobDetailPage type={type} taskId={row.TaskID} />);
-  const pics = strList(detail, 'DomInsertPic');
-  const openPicture = (index: number) => void push(<PhotoViewGalleryScreen images={pics} index={index} heroTag={pics[index]} />);
+  const openTask = useCallback((row: Rec) => void push(<ActivityAndJobDetailPage type={type} taskId={row.TaskID} />), [type]);
+  // The pictures as painted: what the gallery opens is what shows.
+  const pics = useMemo(() => strList(painted, 'DomInsertPic'), [painted]);
+  const openPicture = useCallback(
+    (index: number) => void push(<PhotoViewGalleryScreen images={pics} index={index} heroTag={pics[index]} />),
+    [pics],
+  );
+  const more = useMemo(() => recList(painted, 'RightCompanyMoreActivity'), [painted]);
+  const similar = useMemo(() => recList(painted, 'RightSimilarActivity'), [painted]);
 
   const title = pageTitle(type);
   const head = headings(type);
@@ -122,8 +135,8 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
   const favorite = isFavorite(detail);
   const works = slotsOf(type, detail).includes('works');
   usePreload(
-    str(detail, 'TaskID') !== '', // the record is in
-    publisherCentre(detail) === 'UserCenter' ? UserCenter : CompanyCenter,
+    str(painted, 'TaskID') !== '', // the record is in
+    publisherCentre(painted) === 'UserCenter' ? UserCenter : CompanyCenter,
     PrivateMsgDetail,
     works && WorkList,
     works && showsMyWorks(detail) && MyActivityWork,
@@ -133,13 +146,14 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
   const slot = (s: Slot, i: number): ReactNode => {
     switch (s) {
       case 'header':
-        return <NetImage key={i} src={str(detail, 'ItemTaskPic')} className={styles.header} alt="活动图片" />;
+        return <Picture key={i} src={str(painted, 'ItemTaskPic')} className={styles.header} alt="活动图片" />;
       case 'info':
         return (
           <Info
             key={i}
             type={type}
             detail={detail}
+            avatar={str(painted, 'RightHeadPic')}
             favorite={favorite}
             onFavorite={() => void _handleFavorite()}
             onShare={() => void _getShare()}
@@ -165,7 +179,7 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
       case 'pictures':
         return (
           <Section key={i} title="过往图片">
-            <PastPictures pics={pics} onOpen={openPicture} />
+            <Past pics={pics} onOpen={openPicture} />
           </Section>
         );
       case 'review':
@@ -192,13 +206,13 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
       case 'more':
         return (
           <Section key={i} title={head.more}>
-            <TaskCards rows={recList(detail, 'RightCompanyMoreActivity')} onOpen={openTask} />
+            <Cards rows={more} onOpen={openTask} />
           </Section>
         );
       case 'similar':
         return (
           <Section key={i} title={head.similar}>
-            <TaskCards rows={recList(detail, 'RightSimilarActivity')} onOpen={openTask} />
+            <Cards rows={similar} onOpen={openTask} />
           </Section>
         );
     }
@@ -247,6 +261,11 @@ export function ActivityAndJobDetail({ type, taskId }: Props) {
   );
 }
 
+// Drawn again only when what they show changes, not with each render of the page's text.
+const Picture = memo(NetImage);
+const Past = memo(PastPictures);
+const Cards = memo(TaskCards);
+
 function openChat(detail: Rec) {
   void push(<PrivateMsgDetail groupID={str(detail, 'groupID')} uid={detail.RightUid} />);
 }
@@ -274,6 +293,8 @@ function TextSection({ title, text }: { title: string; text: string }) {
 type InfoProps = {
   type: number;
   detail: Rec;
+  /** The publisher's avatar, a frame behind the text. */
+  avatar: string;
   favorite: boolean;
   onFavorite: () => void;
   onShare: () => void;
@@ -281,7 +302,7 @@ type InfoProps = {
 };
 
 /** The information block: head line, class line, time line and publisher row. */
-function Info({ type, detail, favorite, onFavorite, onShare, onPublisher }: InfoProps) {
+function Info({ type, detail, avatar, favorite, onFavorite, onShare, onPublisher }: InfoProps) {
   const sep = <span className={styles.sep} />;
   return (
     <div className={styles.info}>
@@ -321,7 +342,7 @@ function Info({ type, detail, favorite, onFavorite, onShare, onPublisher }: Info
         aria-label={`发布者 ${str(detail, 'RightName')} ${num(detail, 'RightHaoPing')}% ${publisherKind(detail)}`}
         onClick={onPublisher}
       >
-        <NetImage src={str(detail, 'RightHeadPic')} className={styles.avatar} alt="发布者头像" />
+        <Picture src={avatar} className={styles.avatar} alt="发布者头像" />
         <div className={styles.publisherText}>
           <span className={styles.oneLine}>{str(detail, 'RightName')}</span>
           <span className={styles.rating}>

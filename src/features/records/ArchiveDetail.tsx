@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
+import { afterPaint, usePaintedLater } from '../../components/afterPaint';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { PagedList } from '../../components/paged/PagedList';
@@ -29,6 +31,9 @@ type Props = { archivesUid: string };
 export function ArchiveDetail({ archivesUid }: Props) {
   const page = usePage();
   const [record, setRecord] = useState<Rec>(defaultArchiveDetail);
+  // The record's text is drawn in the frame its reply lands in; its media and its author (pictures
+  // to mount and load) in the frame after, as are the comments and the own avatar.
+  const painted = usePaintedLater(record);
   const [rows, setRows] = useState<Rec[]>([]);
   const [profile, setProfile] = useState<Rec | null>(null);
   const controller = usePagedListController();
@@ -46,19 +51,22 @@ export function ArchiveDetail({ archivesUid }: Props) {
       return;
     }
     const data = recordOf(r.data);
-    if (data) setRecord(data);
+    // Drawn now, ahead of the other replies and pictures waiting their turn.
+    if (data) flushSync(() => setRecord(data));
   }, [archivesUid, page]);
 
   const _getUserInfo = useCallback(async () => {
     const p = await getUserInfo(page.isAlive, () => page.started('userInformation', detailLoads.userInformation));
-    if (p && page.isAlive()) setProfile(p);
+    if (p && page.isAlive()) afterPaint(() => setProfile(p));
   }, [page]);
 
   const _getPingLunList = useCallback(async () => {
     const r = await page.started('archivePingLun', () => detailLoads.archivePingLun(archivesUid)).catch(() => null);
     if (!r || !page.isAlive() || r.status !== 0) return;
     const list = isRec(r.data) ? r.data.list : undefined;
-    if (Array.isArray(list)) setRows(list.filter(isRec));
+    if (!Array.isArray(list)) return;
+    const next = list.filter(isRec);
+    afterPaint(() => setRows(next));
   }, [archivesUid, page]);
 
   useEffect(() => {
@@ -90,35 +98,36 @@ export function ArchiveDetail({ archivesUid }: Props) {
     setShare(true);
   };
 
-  const reloadAll = () => {
-    void _getDetail();
-    void _getPingLunList();
-  };
-  const _pingLunCell = (row: Rec) => (
-    <PingLunCell
-      key={str(row, 'puapl_ping_lun_id')}
-      data={row}
-      archiveUid={archivesUid}
-      pingLunId={row.puapl_ping_lun_id}
-      callBack={reloadAll}
-      isSecond={false}
-    />
+  // The same cells until new rows come: a render for the record redraws none of them.
+  const cells = useMemo(() => {
+    const reloadAll = () => {
+      void _getDetail();
+      void _getPingLunList();
+    };
+    return rows.map((row: Rec) => (
+      <PingLunCell
+        key={str(row, 'puapl_ping_lun_id')}
+        data={row}
+        archiveUid={archivesUid}
+        pingLunId={row.puapl_ping_lun_id}
+        callBack={reloadAll}
+        isSecond={false}
+      />
+    ));
+  }, [rows, archivesUid, _getDetail, _getPingLunList]);
+  const commentBar = useMemo(
+    () => (
+      <PingLunCellBtn
+        portrait={portraitOf(profile)}
+        archiveUid={archivesUid}
+        pingLunFatherID={null}
+        callBack={() => void _getPingLunList()}
+      />
+    ),
+    [profile, archivesUid, _getPingLunList],
   );
-
-  const openComments = () => void push(<PingLunList archiveUid={archivesUid} />);
-  const liked = record.isGood === true;
-  usePreload(
-    true,
-    PingLunList,
-    str(record, 'userUid') !== '' && UserCenter,
-    DianZanList,
-    recList(record, 'tag').length > 0 && HuaTiLieBiao,
-    ...(rows.length > 0 ? cellPages(false) : []),
-  );
-
-  return (
-    <div className={styles.page}>
-      <div style={{ height: Global.topBarHeight }} />
+  const titleBar = useMemo(
+    () => (
       <TopNavigator
         title="成长详情"
         backGroundColor={Global.pick('colorWhiteZz')}
@@ -126,6 +135,25 @@ export function ArchiveDetail({ archivesUid }: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
+    ),
+    [page],
+  );
+
+  const openComments = () => void push(<PingLunList archiveUid={archivesUid} />);
+  const liked = record.isGood === true;
+  usePreload(
+    true,
+    PingLunList,
+    str(painted, 'userUid') !== '' && UserCenter,
+    DianZanList,
+    recList(painted, 'tag').length > 0 && HuaTiLieBiao,
+    ...(rows.length > 0 ? cellPages(false) : []),
+  );
+
+  return (
+    <div className={styles.page}>
+      <div style={{ height: Global.topBarHeight }} />
+      {titleBar}
       <PagedList
         controller={controller}
         onRefresh={_onRefresh}
@@ -139,27 +167,21 @@ export function ArchiveDetail({ archivesUid }: Props) {
               <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
               <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
               <p className={styles.content}>{str(record, 'content')}</p>
-              <DetailMedia record={record} playing={clip.playing} audioPlay={clip.audioPlay} />
+              <Media record={painted} playing={clip.playing} audioPlay={clip.audioPlay} />
             </div>
             <div className={styles.commentsHead} role="button" onClick={openComments}>
               <span className={styles.commentsTitle}>评论</span>
               <span className={styles.more}>更多</span>
               <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
             </div>
-            <PingLunCellBtn portrait={portraitOf(profile)} archiveUid={archivesUid} pingLunFatherID={null} callBack={() => void _getPingLunList()} />
+            {commentBar}
           </>
         }
       >
-        {rows.map(_pingLunCell)}
+        {cells}
       </PagedList>
       <div className={styles.bottomBar}>
-        <NetImage
-          src={str(record, 'headImg')}
-          className={styles.avatar}
-          alt="作者头像"
-          onClick={() => void push(<UserCenter uid={record.userUid} />)}
-        />
-        <span className={styles.nickName}>{str(record, 'nickName')}</span>
+        <Author headImg={str(painted, 'headImg')} nickName={str(painted, 'nickName')} userUid={painted.userUid} />
         <span className={styles.action} role="button" aria-label="点赞" aria-pressed={liked} onClick={() => void _handleGood()}>
           <Icon code={0xe628} size={20} color={liked ? Global.colorRed : Global.pick('colorFontFirst')} />
         </span>
@@ -192,6 +214,19 @@ export function ArchiveDetail({ archivesUid }: Props) {
     </div>
   );
 }
+
+// Drawn again only when the painted record or the playing flag changes.
+const Media = memo(DetailMedia);
+
+/** The author's avatar, opening the person's centre, and name. */
+const Author = memo(function Author({ headImg, nickName, userUid }: { headImg: string; nickName: string; userUid: unknown }) {
+  return (
+    <>
+      <NetImage src={headImg} className={styles.avatar} alt="作者头像" onClick={() => void push(<UserCenter uid={userUid} />)} />
+      <span className={styles.nickName}>{nickName}</span>
+    </>
+  );
+});
 
 /** _tagAndWhoSay: every topic as a link, then whoSay, in one wrapping row. */
 function TagAndWhoSay({ record }: { record: Rec }) {

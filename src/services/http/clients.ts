@@ -126,6 +126,9 @@ function create(baseURL: string | undefined, type: string, decode: (data: unknow
     responseType: 'text',
     transformResponse: [decode],
     paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+    // No service of ours sets an XSRF cookie: left on, a request to our own origin waits a
+    // round of the browser's cookie store before it leaves.
+    withXSRFToken: false,
     headers: { 'content-type': type, [TOKEN_HEADER]: Global.token },
   });
 }

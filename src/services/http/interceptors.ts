@@ -78,8 +78,9 @@ function attach(client: AxiosInstance): void {
   installed.add(client);
   // axios runs request interceptors last-registered first and response
   // interceptors in registration order; ours must come first both ways.
-  client.interceptors.request.use(requestLog.onRequest);
-  client.interceptors.request.use(CustomInterceptors.onRequest);
+  // Synchronous: a request leaves within the call that makes it (a tap's push), not a turn later.
+  client.interceptors.request.use(requestLog.onRequest, undefined, { synchronous: true });
+  client.interceptors.request.use(CustomInterceptors.onRequest, undefined, { synchronous: true });
   client.interceptors.response.use(CustomInterceptors.onResponse, CustomInterceptors.onError);
   client.interceptors.response.use(requestLog.onResponse, requestLog.onError);
 }

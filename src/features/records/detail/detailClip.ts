@@ -1,6 +1,6 @@
 // The detail page's voice clip, on a player of the page's own: neither the
 // square's shared player nor the timeline's recorder-player is touched.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { createAudioPlayer } from '../../../platform/audioPlayers';
 import type { SharedAudioPlayer } from '../../../services/Global';
 
@@ -75,5 +75,7 @@ export function useDetailClip(): { playing: boolean; audioPlay: (address: string
       clip.dispose();
     };
   }, [clip]);
-  return { playing, audioPlay: (address) => void clip.audioPlay(address) };
+  // The same function for the life of the page: the media block is drawn again only when its record or the flag changes.
+  const audioPlay = useCallback((address: string) => void clip.audioPlay(address), [clip]);
+  return { playing, audioPlay };
 }

@@ -1,0 +1,66 @@
+import { startTransition, useEffect, useState } from 'react';
+
+// A page shows a reply's text in the frame the reply lands in; its pictures, its author and its
+// comments are drawn once that frame is on screen, so their mounting and image loads do not hold
+// the text up.
+
+/** A hidden page draws no frames: what waits for one goes after this long regardless. */
+export const MAX_WAIT_MS = 100;
+
+let queue: (() => void)[] = [];
+let frame: number | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let channel: MessageChannel | null = null;
+
+function runQueued(): void {
+  if (frame !== null) cancelAnimationFrame(frame);
+  if (timer !== null) clearTimeout(timer);
+  frame = null;
+  timer = null;
+  const due = queue;
+  queue = [];
+  if (due.length === 0) return;
+  startTransition(() => {
+    for (const run of due) run();
+  });
+}
+
+/**
+ * Runs `run` in a transition once the next frame has been painted (a message posted from the
+ * frame's animation callbacks is handled after its paint). Returns a cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  let live = true;
+  const once = () => {
+    if (live) run();
+    live = false;
+  };
+  queue.push(once);
+  if (frame === null && timer === null) {
+    if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+      if (!channel) {
+        channel = new MessageChannel();
+        channel.port1.onmessage = runQueued;
+      }
+      const port = channel.port2;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        port.postMessage(0);
+      });
+    }
+    timer = setTimeout(runQueued, MAX_WAIT_MS);
+  }
+  return () => {
+    live = false;
+  };
+}
+
+/** `value` as it was when the last frame was painted: follows it a frame behind. */
+export function usePaintedLater<T>(value: T): T {
+  const [later, setLater] = useState(() => value);
+  useEffect(() => {
+    if (Object.is(later, value)) return;
+    return afterPaint(() => setLater(() => value));
+  }, [value, later]);
+  return later;
+}
