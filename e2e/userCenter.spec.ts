@@ -3,7 +3,8 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { demoUser, signIn, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { centre as middle, tapAt } from './helpers/touch';
+import { dragOnScreen } from './helpers/c1';
+import { tap } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const centre = (page: Page) => layer(page, 'UserCenter');
@@ -35,7 +36,7 @@ const langLangCard = {
 async function openLangLang(page: Page): Promise<void> {
   await useToken(page, seedTokens.xiaoTing);
   await launch(page, 'SquareHost', { rows: [langLangCard] });
-  await page.getByText('朗朗', { exact: true }).first().click();
+  await tap(page.getByText('朗朗', { exact: true }).first());
   await expect(centre(page).getByText('用户中心')).toBeVisible();
   await expect(centre(page).getByText('吉他')).toBeVisible();
 }
@@ -48,13 +49,13 @@ test.describe('another user’s centre', () => {
     await expect(c.getByText('Ta发布的')).toBeVisible();
     await expect(c.getByText('Ta的评价')).toBeVisible();
 
-    for (const [tap, said, now] of [
+    for (const [label, said, now] of [
       ['关注', '关注成功', '取消关注'],
       ['取消关注', '已取消关注', '关注'],
       ['收藏', '收藏成功', '取消收藏'],
       ['取消收藏', '已取消收藏', '收藏'],
     ]) {
-      await c.getByText(tap, { exact: true }).click();
+      await tap(c.getByText(label, { exact: true }));
       await expect(toast(page, said)).toBeVisible();
       await expect(c.getByText(now, { exact: true })).toBeVisible();
     }
@@ -65,12 +66,12 @@ test.describe('another user’s centre', () => {
   test('a friend request keeps "添加好友"; a second one is refused', async ({ page }) => {
     await openLangLang(page);
     const c = centre(page);
-    await c.getByText('删除好友').click();
+    await tap(c.getByText('删除好友'));
     await expect(toast(page, '删除成功')).toBeVisible();
-    await c.getByText('添加好友').click();
+    await tap(c.getByText('添加好友'));
     await expect(toast(page, '好友申请已发送')).toBeVisible();
     await expect(c.getByText('添加好友')).toBeVisible();
-    await c.getByText('添加好友').click();
+    await tap(c.getByText('添加好友'));
     await expect(toast(page, '已发送过好友申请，请等待对方同意')).toBeVisible();
     await expect(c.getByText('添加好友')).toBeVisible();
     expect(await posts(page, 'makeFriend')).toHaveLength(2);
@@ -78,12 +79,12 @@ test.describe('another user’s centre', () => {
 
   test('"私 信" opens the chat and "成长档案" that user’s growth list', async ({ page }) => {
     await openLangLang(page);
-    await centre(page).getByText('私 信').click();
+    await tap(centre(page).getByText('私 信'));
     await expect(layer(page, 'PrivateMsgDetail')).toBeVisible();
-    await layer(page, 'PrivateMsgDetail').getByRole('button', { name: '返回' }).first().click();
+    await tap(layer(page, 'PrivateMsgDetail').getByRole('button', { name: '返回' }).first());
     await expect(page.locator('[data-page="PrivateMsgDetail"]')).toHaveCount(0);
 
-    await centre(page).getByText('成长档案').click();
+    await tap(centre(page).getByText('成长档案'));
     await expect(layer(page, 'ChengZhangList')).toBeVisible();
     await expect.poll(async () => (await demoLog(page, 'archiveList')).at(-1)?.query.uid).toBe('10002');
   });
@@ -102,15 +103,15 @@ test('the own centre: green header, own links, no follow and no bottom bar', asy
   await expect(own.getByText('收藏', { exact: true })).toHaveCount(0);
   expect(await own.evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor)).toBe('rgb(103, 194, 58)');
 
-  await own.getByText('我发布的').click();
+  await tap(own.getByText('我发布的'));
   await expect(layer(page, 'FaBuDe').getByText('我发布的')).toBeVisible();
 });
 
 test.describe('the profile editor', () => {
   async function openEditor(page: Page): Promise<void> {
     await signIn(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText(demoUser.name, { exact: true }).click();
+    await tap(page.getByRole('tab', { name: '我的' }));
+    await tap(page.getByText(demoUser.name, { exact: true }));
     await expect(editor(page).getByLabel('昵称')).toHaveValue(demoUser.name);
   }
 
@@ -119,41 +120,43 @@ test.describe('the profile editor', () => {
     const e = editor(page);
     await e.getByLabel('昵称').fill('小汀汀');
     await e.getByLabel('个性签名').fill('慢慢来');
-    await e.getByRole('button', { name: '性别' }).click();
-    await page.locator('.adm-action-sheet').getByText('女', { exact: true }).click();
+    await tap(e.getByRole('button', { name: '性别' }));
+    await tap(page.locator('.adm-action-sheet').getByText('女', { exact: true }));
     await expect(e.getByRole('button', { name: '性别' })).toHaveText('女');
 
-    await e.getByRole('button', { name: '出生日期' }).click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await tap(e.getByRole('button', { name: '出生日期' }));
+    await tap(page.locator('.adm-picker').getByText('确定'));
     const now = new Date();
     const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
     await expect(e.getByRole('button', { name: '出生日期' })).toHaveText(today);
 
     await expect(e.getByRole('button', { name: '职业' })).toHaveCount(0);
-    await e.getByRole('button', { name: '身份' }).click();
-    await page.locator('.adm-action-sheet').getByText('工作', { exact: true }).click();
-    await e.getByRole('button', { name: '职业' }).click();
-    await layer(page, 'DuoGongNengList').getByText('家长').click();
+    await tap(e.getByRole('button', { name: '身份' }));
+    await tap(page.locator('.adm-action-sheet').getByText('工作', { exact: true }));
+    await tap(e.getByRole('button', { name: '职业' }));
+    await tap(layer(page, 'DuoGongNengList').getByText('家长'));
     await expect(e.getByRole('button', { name: '职业' })).toHaveText('家长');
 
     await e.getByLabel('就读/毕业大学').fill('汀朗大学');
-    await e.getByRole('button', { name: '现居地址' }).click();
+    await tap(e.getByRole('button', { name: '现居地址' }));
     await expect(layer(page, 'CitySelectPage').getByText('全国')).toHaveCount(0);
-    await layer(page, 'CitySelectPage').getByText('宁波市').first().click();
-    await layer(page, 'DuoGongNengList').getByText('鄞州区').click();
+    const ningbo = layer(page, 'CitySelectPage').getByText('宁波市').first();
+    await dragOnScreen(page, layer(page, 'CitySelectPage'), ningbo);
+    await tap(ningbo);
+    await tap(layer(page, 'DuoGongNengList').getByText('鄞州区'));
     await expect(e.getByRole('button', { name: '现居地址' })).toHaveText('浙江省 宁波市 鄞州区');
 
     await e.getByLabel('紧急联系人', { exact: true }).fill('汀妈');
     await e.getByLabel('紧急联系人关系').fill('母亲');
     await e.getByLabel('紧急联系人电话').fill('138abc');
-    await e.getByRole('switch', { name: '求职推荐' }).click();
+    await tap(e.getByRole('switch', { name: '求职推荐' }));
     const intro = e.getByPlaceholder('请输入简介');
     await intro.fill('');
     await intro.pressSequentially('一二三四五六七八九十'.repeat(5) + '多余的字');
     await expect(intro).toHaveValue('一二三四五六七八九十'.repeat(5));
     await expect(e.getByText('50/50')).toBeVisible();
 
-    await e.getByText('保存').click();
+    await tap(e.getByText('保存'));
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(page.locator('[data-page="UserInfo"]')).toHaveCount(0);
     await expect(page.getByText('小汀汀', { exact: true })).toBeVisible();
@@ -186,7 +189,7 @@ test.describe('the profile editor', () => {
     await openEditor(page);
     const loads = (await demoLog(page, 'userInformation')).length;
     await editor(page).getByLabel('昵称').fill('不保存');
-    await editor(page).getByRole('button', { name: '返回' }).click();
+    await tap(editor(page).getByRole('button', { name: '返回' }));
     await expect(page.locator('[data-page="UserInfo"]')).toHaveCount(0);
     await expect(page.getByText(demoUser.name, { exact: true })).toBeVisible();
     expect(await demoLog(page, 'userInformation')).toHaveLength(loads);
@@ -203,14 +206,14 @@ test.describe('the profile editor', () => {
       if (route.request().method() === 'POST') await held;
       await route.continue();
     });
-    const save = await middle(editor(page).getByText('保存'));
-    await tapAt(page, save);
+    const save = editor(page).getByText('保存');
+    await tap(save);
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
     // the overlay ends by its display time while the reply is still held
     await page.clock.fastForward(9_000);
     await expect(overlay).toBeHidden();
-    await tapAt(page, save);
+    await tap(save);
     release();
     await expect(toast(page, '保存成功')).toBeVisible();
     expect(await popped(page)).toEqual({ popped: true });
@@ -220,7 +223,7 @@ test.describe('the profile editor', () => {
   test('a failed load blocks the save', async ({ page }) => {
     await launch(page, 'UserInfo');
     await expect(toast(page, '请先登录')).toBeVisible();
-    await editor(page).getByText('保存').click();
+    await tap(editor(page).getByText('保存'));
     await expect(toast(page, '资料未加载成功，请返回后重试')).toBeVisible();
     expect(await posts(page, 'userInformation')).toEqual([]);
   });
