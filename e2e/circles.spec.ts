@@ -3,6 +3,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { doubleTap, tap } from './helpers/touch';
 
 // Chromium's own fake camera: a moving test pattern, no file needed.
 test.use({
@@ -29,19 +30,19 @@ test('a selfie from the camera is scored, checked in once, and stands first in t
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await openHome(page);
-  await layer(page, 'WeiXiaoDaKaHomePage').getByText('拍照打卡').click();
+  await tap(layer(page, 'WeiXiaoDaKaHomePage').getByText('拍照打卡'));
   const camera = page.getByTestId('camera');
   await expect(camera).toHaveAttribute('data-view', 'livePhoto');
-  await camera.getByRole('button', { name: '拍照' }).click();
-  await camera.getByRole('button', { name: '确认' }).click();
+  await tap(camera.getByRole('button', { name: '拍照' }));
+  await tap(camera.getByRole('button', { name: '确认' }));
 
   const charm = layer(page, 'WeiXiaoMeiLiZhi');
   await expect(toast(page, /^魅力值 \d+$/)).toBeVisible();
   await expect(charm.getByTestId('charm-score')).not.toHaveText('0');
-  await charm.getByRole('radio', { name: '仅圈子' }).click();
+  await tap(charm.getByRole('radio', { name: '仅圈子' }));
   await expect(charm.getByRole('radio', { name: '仅圈子' })).toHaveAttribute('aria-checked', 'true');
   // the second tap comes while the first check-in runs
-  await charm.getByText('打 卡').dblclick();
+  await doubleTap(charm.getByText('打 卡'), 100);
   await expect(layer(page, 'WeiXiaoDaKaHomePage').getByText('拍照打卡')).toBeVisible();
 
   const posts = await bodies(page, 'weiXiaoDaka');
@@ -54,7 +55,7 @@ test('a selfie from the camera is scored, checked in once, and stands first in t
   expect(logged.some((l) => l.includes('weiXiaoDaKaServer'))).toBe(true);
   expect(logged.filter((l) => l.includes(sent.slice(0, 40)))).toEqual([]);
 
-  await layer(page, 'WeiXiaoDaKaHomePage').getByText('打卡记录:').click();
+  await tap(layer(page, 'WeiXiaoDaKaHomePage').getByText('打卡记录:'));
   const records = layer(page, 'WeiXiaoDaKaJiLu');
   await expect(records.getByRole('img', { name: '打卡照片' }).first()).toHaveAttribute('src', new RegExp(`${key}$`));
   await expect(records.getByRole('img', { name: '打卡照片' })).toHaveCount(5);
@@ -66,7 +67,7 @@ test('the records’ gallery opens at the tapped picture', async ({ page }) => {
   const pictures = layer(page, 'WeiXiaoDaKaJiLu').getByRole('img', { name: '打卡照片' });
   await expect(pictures).toHaveCount(4);
   // the first of the second row: position 1 × 3 + 0
-  await pictures.nth(3).click();
+  await tap(pictures.nth(3));
   await expect(layer(page, 'PhotoViewGalleryScreen').getByText('4/4')).toBeVisible();
 });
 
@@ -74,22 +75,22 @@ test('a home picture and a medal chosen show on the home', async ({ page }) => {
   await openHome(page);
   const home = layer(page, 'WeiXiaoDaKaHomePage');
   await expect(home.getByRole('img', { name: '打卡主页照片' })).toHaveAttribute('src', /logo-500\.png$/);
-  await home.getByRole('img', { name: '打卡主页照片' }).click();
-  await sheet(page).getByText('更换照片').click();
+  await tap(home.getByRole('img', { name: '打卡主页照片' }));
+  await tap(sheet(page).getByText('更换照片'));
   const choose = layer(page, 'WeiXiaoDaKaJiLu');
   await expect(choose.getByText('更换头像')).toBeVisible();
-  await choose.getByRole('img', { name: '打卡照片' }).nth(1).click();
+  await tap(choose.getByRole('img', { name: '打卡照片' }).nth(1));
   await expect(confirmDialog(page).getByText('是否选择当前记录?')).toBeVisible();
-  await confirmDialog(page).getByText('确认').click();
+  await tap(confirmDialog(page).getByText('确认'));
   await expect(toast(page, '更换成功')).toBeVisible();
   await expect(home.getByRole('img', { name: '打卡主页照片' })).toHaveAttribute('src', /photo-3\.jpg$/);
   await expect(sheet(page)).toBeHidden();
   expect(await bodies(page, 'changeDaKaHomePage')).toEqual([{ pic: 'photo-3.jpg' }]);
 
-  await home.getByText('荣誉勋章:').click();
-  await layer(page, 'WeiXiaoDaKaXunZhang').getByText('篮球伙伴第1名').click();
+  await tap(home.getByText('荣誉勋章:'));
+  await tap(layer(page, 'WeiXiaoDaKaXunZhang').getByText('篮球伙伴第1名'));
   await expect(confirmDialog(page).getByText('是否选择当前勋章?')).toBeVisible();
-  await confirmDialog(page).getByText('确认').click();
+  await tap(confirmDialog(page).getByText('确认'));
   await expect(toast(page, '设置成功')).toBeVisible();
   await expect(home.getByText('篮球伙伴第 1 名')).toBeVisible();
 });
@@ -98,23 +99,23 @@ test('a new circle is saved once, without the picture’s device path, and found
   await useToken(page);
   await launch(page, 'QuanZiMyJoinList');
   const circles = layer(page, 'QuanZiMyJoinList');
-  await circles.getByText('创建', { exact: true }).click();
+  await tap(circles.getByText('创建', { exact: true }));
   const form = layer(page, 'QuanZiJianLi');
-  await form.getByText('保 存').click();
+  await tap(form.getByText('保 存'));
   await expect(toast(page, '请输入圈子名称')).toBeVisible();
 
   await form.getByLabel('请输入圈子名称').fill('周末爬山队');
   for (const row of ['开始日期', '结束日期']) {
-    await form.getByRole('button', { name: row }).click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await tap(form.getByRole('button', { name: row }));
+    await tap(page.locator('.adm-picker').getByText('确定'));
     await expect(page.locator('.adm-picker')).toBeHidden();
   }
-  await form.getByRole('button', { name: '添加图片' }).click();
+  await tap(form.getByRole('button', { name: '添加图片' }));
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByText('文件', { exact: true }).click();
+  await tap(sheet(page).getByText('文件', { exact: true }));
   await (await chooser).setFiles([photo(2)]);
   await expect(form.getByTestId('upload-picture')).toHaveCount(1);
-  await form.getByText('保 存').dblclick();
+  await doubleTap(form.getByText('保 存'), 100);
   await expect(toast(page, '创建成功')).toBeVisible();
   await expect(form).toBeHidden();
 
@@ -129,7 +130,7 @@ test('a new circle is saved once, without the picture’s device path, and found
   expect(String(saved.img)).not.toBe('');
 
   await circles.getByPlaceholder('请输入圈子名称').fill('爬山');
-  await circles.getByText('搜索').click();
+  await tap(circles.getByText('搜索'));
   await expect(circles.getByText('周末爬山队')).toBeVisible();
   await expect(circles.getByText('已加入')).toHaveCount(1);
   await expect(circles.getByText('晨光微笑圈')).toHaveCount(1); // only in the recommended strip
@@ -139,13 +140,13 @@ test('joining another circle, then leaving it, which closes it', async ({ page }
   await useToken(page);
   await launch(page, 'QuanZiMyJoinList');
   const circles = layer(page, 'QuanZiMyJoinList');
-  await circles.getByRole('button').filter({ hasText: '阳光少年团' }).first().click();
+  await tap(circles.getByRole('button').filter({ hasText: '阳光少年团' }).first());
   const detail = layer(page, 'QuanZiDetail');
   await expect(detail.getByText('共 2 个参与者', { exact: false })).toBeVisible();
-  await detail.getByText('加入圈子').click();
+  await tap(detail.getByText('加入圈子'));
   await expect(toast(page, '加入成功')).toBeVisible();
   await expect(detail.getByText('共 3 个参与者', { exact: false })).toBeVisible();
-  await detail.getByText('退出圈子').click();
+  await tap(detail.getByText('退出圈子'));
   await expect(toast(page, '退出成功')).toBeVisible();
   await expect(detail).toBeHidden();
   await expect(circles.getByRole('button').filter({ hasText: '阳光少年团' }).getByText('未加入')).toBeVisible();
@@ -155,11 +156,11 @@ test('a circle opened from the list sends its id back as the row carried it, a n
   await useToken(page);
   await launch(page, 'QuanZiMyJoinList');
   const circles = layer(page, 'QuanZiMyJoinList');
-  await circles.getByRole('button').filter({ hasText: '阳光少年团' }).last().click();
+  await tap(circles.getByRole('button').filter({ hasText: '阳光少年团' }).last());
   const detail = layer(page, 'QuanZiDetail');
-  await detail.getByText('加入圈子').click();
+  await tap(detail.getByText('加入圈子'));
   await expect(toast(page, '加入成功')).toBeVisible();
-  await detail.getByText('分享', { exact: true }).click();
+  await tap(detail.getByText('分享', { exact: true }));
   await expect(page.getByTestId('share-overlay').getByRole('img', { name: '分享海报' })).toBeVisible();
   expect(await bodies(page, 'inOrOutQuanZi')).toEqual([{ quanZiId: 602, type: 1 }]);
   expect(await bodies(page, 'shareQuanZiInfo')).toEqual([{ quanZiId: 602 }]);
@@ -171,18 +172,18 @@ test('a smile liked from its menu counts one more and offers to take the like ba
   const detail = layer(page, 'QuanZiDetail');
   const tiles = detail.getByRole('img', { name: '朗朗' });
   await expect(tiles).toHaveCount(3);
-  await tiles.first().click();
+  await tap(tiles.first());
   await expect(detail.getByRole('menu')).toHaveCount(1);
-  await detail.getByRole('menuitem', { name: '点赞' }).click();
+  await tap(detail.getByRole('menuitem', { name: '点赞' }));
   await expect(toast(page, '点赞成功')).toBeVisible();
   await expect(detail.getByRole('menu')).toHaveCount(0);
   expect(await bodies(page, 'goodsQuanZiSmileFace')).toEqual([{ smileId: 502 }]);
-  await tiles.first().click();
+  await tap(tiles.first());
   await expect(detail.getByRole('menuitem', { name: '取消赞' })).toBeVisible();
   // a second tile's menu closes the first
-  await tiles.nth(1).click();
+  await tap(tiles.nth(1));
   await expect(detail.getByRole('menu')).toHaveCount(1);
-  await detail.getByRole('menuitem', { name: '取消', exact: true }).click();
+  await tap(detail.getByRole('menuitem', { name: '取消', exact: true }));
   await expect(detail.getByRole('menu')).toHaveCount(0);
   // the liked tile's strip: its time, the like mark and the new count
   await expect(tiles.first().locator('xpath=../..')).toContainText('06-291');
@@ -196,17 +197,17 @@ test('the honour ranking follows the region pickers, and a refused region keeps 
   await expect(box).toHaveText('浙江省杭州市西湖区');
   await expect(ranking.getByText('小鹿')).toBeVisible();
 
-  await box.click();
-  await layer(page, 'CitySelectPage').getByText('杭州市').first().click();
-  await layer(page, 'DuoGongNengList').getByText('滨江区').click();
+  await tap(box);
+  await tap(layer(page, 'CitySelectPage').getByText('杭州市').first());
+  await tap(layer(page, 'DuoGongNengList').getByText('滨江区'));
   await expect(toast(page, '切换成功')).toBeVisible();
   await expect(box).toHaveText('浙江省杭州市滨江区');
   await expect(ranking.getByText('小鹿')).toHaveCount(0);
   await expect(ranking.getByTestId('own-standing')).toHaveText(/^1小汀0$/);
 
-  await ranking.getByRole('button', { name: '选择地区' }).click();
-  await layer(page, 'CitySelectPage').getByText('北京市').first().click();
-  await layer(page, 'DuoGongNengList').getByText('朝阳区').click();
+  await tap(ranking.getByRole('button', { name: '选择地区' }));
+  await tap(layer(page, 'CitySelectPage').getByText('北京市').first());
+  await tap(layer(page, 'DuoGongNengList').getByText('朝阳区'));
   await expect(toast(page, '该地区暂未开通荣耀圈')).toBeVisible();
   await expect(box).toHaveText('浙江省杭州市滨江区');
   expect(await bodies(page, 'changeRongYaoQuan')).toEqual([

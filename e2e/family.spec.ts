@@ -3,12 +3,20 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { centre, tapAt } from './helpers/touch';
+import { tap, tapAt, tappable } from './helpers/touch';
 
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const cards = () => (window as unknown as { __tlSharedCards?: { path: string; title: string }[] }).__tlSharedCards ?? [];
 const sharedCards = (page: Page) => page.evaluate(cards);
 const poster = (page: Page) => page.getByTestId('share-overlay').getByRole('img', { name: '分享海报' });
+
+/** A tap on the share overlay's dim corner, once the overlay is at rest. */
+async function tapBesidePoster(page: Page) {
+  const overlay = page.getByTestId('share-overlay');
+  await tappable(overlay.getByText('分享', { exact: true }));
+  const box = (await overlay.boundingBox())!;
+  await tapAt(page, { x: box.x + 10, y: box.y + 10 });
+}
 
 /** Counts, per tracked audio element, the times it ended; and whether one plays now. */
 const music = (page: Page) =>
@@ -29,10 +37,10 @@ test.describe('relatives', () => {
     const p = top(page, 'MyRelationShipList');
     await expect(p.getByText('朗朗(哥哥)')).toBeVisible();
 
-    await p.getByText('新增', { exact: true }).click();
+    await tap(p.getByText('新增', { exact: true }));
     const dialog = p.getByRole('dialog', { name: '添加亲属' });
     await dialog.getByLabel('请输入亲属关系').fill('妈妈');
-    await dialog.getByText('提交').click();
+    await tap(dialog.getByText('提交'));
     await expect(poster(page)).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(p.getByRole('tab', { name: '待通过' })).toHaveAttribute('aria-selected', 'true');
@@ -43,24 +51,24 @@ test.describe('relatives', () => {
     const [{ body: asked }] = await demoLog(page, 'relationQrCode');
     const id = (asked as { relationId: string }).relationId;
     expect(id).toMatch(/^[0-9a-f]{32}$/);
-    await page.getByTestId('share-overlay').getByText('分享', { exact: true }).click();
+    await tap(page.getByTestId('share-overlay').getByText('分享', { exact: true }));
     await expect.poll(() => sharedCards(page)).toEqual([expect.objectContaining({ path: `/pages/detailPage/addRelation/addRelation?relationId=${id}`, title: '邀请函' })]);
 
-    await page.getByTestId('share-overlay').click({ position: { x: 10, y: 10 } });
+    await tapBesidePoster(page);
     await expect(page.getByTestId('share-overlay')).toHaveCount(0);
-    await p.getByTestId('relation-row').filter({ hasText: '妈妈' }).getByText('邀请').click();
+    await tap(p.getByTestId('relation-row').filter({ hasText: '妈妈' }).getByText('邀请'));
     await expect(poster(page)).toBeVisible();
-    await page.getByTestId('share-overlay').getByText('分享', { exact: true }).click();
+    await tap(page.getByTestId('share-overlay').getByText('分享', { exact: true }));
     await expect.poll(async () => (await sharedCards(page)).map((c) => c.path)).toEqual([
       `/pages/detailPage/addRelation/addRelation?relationId=${id}`,
       `/pages/detailPage/addRelation/addRelation?relationId=${id}`,
     ]);
-    await page.getByTestId('share-overlay').click({ position: { x: 10, y: 10 } });
+    await tapBesidePoster(page);
 
     const grandpa = p.getByTestId('relation-row').filter({ hasText: '爷爷' });
-    await grandpa.getByText('移除').click();
+    await tap(grandpa.getByText('移除'));
     await expect(page.getByText('确认删除?')).toBeVisible();
-    await page.getByText('确认', { exact: true }).click();
+    await tap(page.getByText('确认', { exact: true }));
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(grandpa).toHaveCount(0);
     await expect(p.getByTestId('relation-row')).toHaveCount(1);
@@ -75,11 +83,11 @@ test.describe('relatives', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, content: '该亲属关系已存在' }) }),
     );
 
-    await tapAt(page, await centre(p.getByText('新增', { exact: true })));
+    await tap(p.getByText('新增', { exact: true }));
     const dialog = p.getByRole('dialog', { name: '添加亲属' });
     const field = dialog.getByLabel('请输入亲属关系');
     await field.fill('妈妈');
-    await tapAt(page, await centre(dialog.getByText('提交')));
+    await tap(dialog.getByText('提交'));
     await expect(page.locator('.adm-toast-main').getByText('该亲属关系已存在')).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(field).toHaveValue('妈妈');
@@ -87,7 +95,7 @@ test.describe('relatives', () => {
     expect(await demoLog(page, 'relationQrCode')).toEqual([]);
 
     await page.unroute('**/api/v3-1/addRelation');
-    await tapAt(page, await centre(dialog.getByText('提交')));
+    await tap(dialog.getByText('提交'));
     await expect(poster(page)).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(p.getByTestId('relation-row').filter({ hasText: '妈妈' })).toBeVisible();
@@ -103,20 +111,20 @@ test.describe('growth-sharing albums', () => {
     await expect(albums.getByText('我的科技节')).toBeVisible();
 
     // three records picked in the growth list
-    await albums.getByText('新增', { exact: true }).click();
+    await tap(albums.getByText('新增', { exact: true }));
     const pick = top(page, 'ChengZhangList');
     await expect(pick.getByText('相册选择')).toBeVisible();
     const card = (scope: typeof pick, uid: string) => scope.locator(`[data-testid="timeline-card"][data-id="${uid}"]`);
-    for (const [uid, title] of [['1001', '科技节上的小机器人'], ['1004', '机器人走起来了'], ['1005', '搭电路']]) await card(pick, uid).getByText(title).click();
-    await pick.getByText('下一步', { exact: true }).click();
+    for (const [uid, title] of [['1001', '科技节上的小机器人'], ['1004', '机器人走起来了'], ['1005', '搭电路']]) await tap(card(pick, uid).getByText(title));
+    await tap(pick.getByText('下一步', { exact: true }));
 
     const add = top(page, 'MyAlbumAdd');
     await expect(add.getByText('相册建立')).toBeVisible();
     await add.getByLabel('请输入标题').fill('机器人的夏天');
     await add.getByLabel('请输入简介').fill('从纸盒到会走路');
-    await add.getByText('晨光').click();
+    await tap(add.getByText('晨光'));
     await expect.poll(async () => (await music(page)).playing).toBe(1);
-    await add.getByText('生成', { exact: true }).click();
+    await tap(add.getByText('生成', { exact: true }));
     await expect(page.getByText('生成成功')).toBeVisible();
     await expect(page.locator('[data-page="MyAlbumAdd"]')).toHaveCount(0);
     await expect.poll(async () => (await music(page)).playing).toBe(0);
@@ -126,62 +134,62 @@ test.describe('growth-sharing albums', () => {
     // found in the list, opened read-only: cover, content, looping music
     const row = albums.getByTestId('album-row').first();
     await expect(row).toContainText('机器人的夏天');
-    await row.getByText('查看').click();
+    await tap(row.getByText('查看'));
     const view = top(page, 'AlbumDetail');
     await expect(view.getByLabel('分享标题')).toHaveValue('机器人的夏天');
     await expect(view.getByLabel('分享标题')).toBeDisabled();
     await expect(view.getByText('2024.06.26-2024.06.30')).toBeVisible();
     await expect(view.getByText('正在播放: 晨光')).toBeVisible();
-    await view.getByText('点击进入').click();
+    await tap(view.getByText('点击进入'));
     await expect(view.getByTestId('album-entry')).toHaveCount(3);
     await expect(view.getByLabel('简介')).toHaveValue('从纸盒到会走路');
     await expect(view.getByTestId('album-entry').first().locator('img[src*="demo-pic"]')).toHaveCount(3);
     await expect(view.getByRole('img', { name: '暂停' })).toBeVisible();
     await expect.poll(async () => (await music(page)).ended, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await music(page)).playing).toBe(1);
-    await view.getByText('正在播放: 晨光').click();
+    await tap(view.getByText('正在播放: 晨光'));
     await expect(view.getByRole('img', { name: '播放' })).toBeVisible();
     await expect.poll(async () => (await music(page)).playing).toBe(0);
-    await view.getByRole('button', { name: '返回' }).click();
+    await tap(view.getByRole('button', { name: '返回' }));
     await expect(page.locator('[data-page="AlbumDetail"]')).toHaveCount(0);
 
     // edited: a new title saved on leaving the field, then one record fewer
-    await row.getByText('编辑').click();
+    await tap(row.getByText('编辑'));
     const edit = top(page, 'AlbumDetail');
     await expect(edit.getByLabel('分享标题')).toHaveValue('机器人的夏天');
     await edit.getByLabel('分享标题').fill('机器人之夏');
-    await edit.getByText('分享作者:').click();
+    await tap(edit.getByText('分享作者:'));
     await expect(page.getByText('修改成功')).toBeVisible();
-    await edit.getByText('点击进入').click();
+    await tap(edit.getByText('点击进入'));
     await expect(edit.getByTestId('album-entry')).toHaveCount(3);
-    await edit.getByText('编辑', { exact: true }).click();
+    await tap(edit.getByText('编辑', { exact: true }));
     const repick = top(page, 'ChengZhangList');
     const mark = (uid: string) => repick.locator(`[data-testid="timeline-card"][data-id="${uid}"]`).getByRole('checkbox').first();
     await expect(mark('1004')).toHaveAttribute('aria-checked', 'true');
-    await card(repick, '1004').getByText('机器人走起来了').click();
+    await tap(card(repick, '1004').getByText('机器人走起来了'));
     await expect(mark('1004')).toHaveAttribute('aria-checked', 'false');
-    await repick.getByText('下一步', { exact: true }).click();
+    await tap(repick.getByText('下一步', { exact: true }));
     await expect(page.getByText('保存成功')).toBeVisible();
     const reopened = top(page, 'AlbumDetail');
     await expect(reopened.getByLabel('分享标题')).toHaveValue('机器人之夏');
     await expect(reopened.getByLabel('分享标题')).toBeDisabled();
-    await reopened.getByText('点击进入').click();
+    await tap(reopened.getByText('点击进入'));
     await expect(reopened.getByTestId('album-entry')).toHaveCount(2);
-    await reopened.getByRole('button', { name: '返回' }).click();
+    await tap(reopened.getByRole('button', { name: '返回' }));
     await expect(page.locator('[data-page="AlbumDetail"]')).toHaveCount(0);
     await expect.poll(async () => (await music(page)).playing).toBe(0);
 
     // shared: the poster in each template, the card's path ending in the album's id
     const albumId = (await demoLog(page, 'archiUidtitle'))[0].body as { id: number };
-    await row.getByText('分享', { exact: true }).click();
+    await tap(row.getByText('分享', { exact: true }));
     await expect(page.getByRole('tab', { name: '模板1' })).toHaveAttribute('aria-selected', 'true');
     await expect(poster(page)).toBeVisible();
     const first = await poster(page).getAttribute('src');
-    await page.getByRole('tab', { name: '模板3' }).click();
+    await tap(page.getByRole('tab', { name: '模板3' }));
     await expect(page.getByRole('tab', { name: '模板3' })).toHaveAttribute('aria-selected', 'true');
     await expect(poster(page)).not.toHaveAttribute('src', first!);
     await expect(poster(page)).toBeVisible();
-    await page.getByTestId('share-overlay').getByText('分享', { exact: true }).click();
+    await tap(page.getByTestId('share-overlay').getByText('分享', { exact: true }));
     await expect.poll(() => sharedCards(page)).toEqual([
       expect.objectContaining({ path: `/pages/practical/albumShareDetail/albumShareDetail?id=${albumId.id}`, title: '成长分享' }),
     ]);
@@ -197,10 +205,10 @@ test('the album intro’s go key ends the edit and saves it once', async ({ page
   await launch(page, 'AlbumDetail', { id: 1, editable: true });
   const album = top(page, 'AlbumDetail');
   await expect(album.getByLabel('分享标题')).toHaveValue('我的科技节');
-  await album.getByText('点击进入').click();
+  await tap(album.getByText('点击进入'));
   const intro = album.getByLabel('简介');
   await expect(intro).toHaveValue('科技节里的每一天。');
-  await intro.click();
+  await tap(intro);
   await page.keyboard.press('End');
   await page.keyboard.type('明年再来');
   // the phone keyboard's "go" key arrives as Enter

@@ -3,6 +3,8 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { dragOnScreen } from './helpers/c2';
+import { swipe, tap, tappable } from './helpers/touch';
 
 const homeCities = async (page: Page) => (await demoLog(page, 'homePage')).map((e) => e.query.city);
 
@@ -59,28 +61,29 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 /** The app from its start page, past the welcome video, on the home tab. */
 async function startApp(page: Page) {
   await page.goto('/');
-  await page.getByText('跳过', { exact: true }).tap();
+  await tap(page.getByText('跳过', { exact: true }));
   await expect(tabLayer(page)).toBeVisible();
 }
 
-/** A finger drag across the carousel, from right to left. */
+/** The tab page at rest: no page sliding over it, its tab bar still. */
+const tabAtRest = (page: Page) => tappable(page.getByRole('tab', { name: '首页' }));
+
+/** The home tab's list, under the fixed top. */
+const homeList = (page: Page) => tabLayer(page).getByTestId('paged-list').filter({ visible: true });
+
+/** A banner of the given class. */
+const banner = (page: Page, cls: number) => page.locator(`[data-testid="banner"][data-class="${cls}"]`);
+
+/** A finger drag across the carousel, from right to left, once the tab page is at rest. */
 async function swipeBanner(page: Page) {
+  await tabAtRest(page);
   const box = (await page.locator('.adm-swiper').first().boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 28 * i, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, { x: 320, y }, { x: 40, y });
 }
 
-/** A tap in the middle of the banner on screen. */
-async function tapBanner(page: Page) {
-  const box = (await page.locator('.adm-swiper').first().boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.7);
-}
+/** A finger's tap on the banner on screen, once the carousel has come to rest. */
+const tapBanner = (page: Page, cls: number) => tap(banner(page, cls));
 
 /** Opened pages above the tab page. */
 const pagesAbove = (page: Page) => page.locator('[data-page]:not([data-page="TabMain"])');
@@ -103,7 +106,7 @@ test.describe('privacy consent and location', () => {
     expect(await geoCalls(page)).toBe(0);
     await expect(chip(page)).toHaveText('');
 
-    await privacyBox(page).getByRole('button', { name: '同 意' }).tap();
+    await tap(privacyBox(page).getByRole('button', { name: '同 意' }));
     await expect(privacyBox(page)).toHaveCount(0);
     await expect(chip(page)).toHaveText('杭州市');
     expect(await geoCalls(page)).toBeGreaterThan(0);
@@ -112,7 +115,7 @@ test.describe('privacy consent and location', () => {
 
     // remembered: no box, and the stored city needs no location
     await page.reload();
-    await page.getByText('跳过', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
     await expect(chip(page)).toHaveText('杭州市');
     await expect.poll(() => homeCities(page)).toEqual(['杭州市', '杭州市']);
     expect(await geoCalls(page)).toBe(0);
@@ -123,7 +126,7 @@ test.describe('privacy consent and location', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await startApp(page);
-    await privacyBox(page).getByRole('button', { name: '同 意' }).tap();
+    await tap(privacyBox(page).getByRole('button', { name: '同 意' }));
     await expect(chip(page)).toHaveText('杭州市');
     expect(lines).toContain('需要定位权限!');
     expect((await demoLog(page, 'getIpFromCity')).length).toBeGreaterThan(0);
@@ -144,7 +147,7 @@ test.describe('privacy consent and location', () => {
     await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(1);
     await expect.poll(() => sent.filter((p) => p.endsWith('/unReadMsgStatus')).length).toBe(1);
 
-    await privacyBox(page).getByRole('button', { name: '不同意并退出' }).tap();
+    await tap(privacyBox(page).getByRole('button', { name: '不同意并退出' }));
     await expect(page.locator('body')).toHaveText('汀朗广场已退出您可以关闭此页面了');
     await expect(tabLayer(page)).toHaveCount(0);
     const atExit = { sent: sent.length, received: (await demoLog(page)).length };
@@ -160,7 +163,7 @@ test.describe('privacy consent and location', () => {
 
     await page.unroute('**/api/v3-1/unReadMsgStatus');
     await page.reload();
-    await page.getByText('跳过', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
     await expect(privacyBox(page)).toBeVisible();
   });
 });
@@ -173,7 +176,7 @@ test.describe('the home list', () => {
   test('a banner of each class opens its page; an unknown class opens nothing', async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId('banner')).toHaveCount(8);
-    const shown = (cls: number) => expect(page.locator(`[data-testid="banner"][data-class="${cls}"]`)).toBeInViewport({ ratio: 0.95 });
+    const shown = (cls: number) => expect(banner(page, cls)).toBeInViewport({ ratio: 0.95 });
     const targets: [string, string][] = [
       ['JiNengAndXuQiuDetail', '技能详情'],
       ['JiNengAndXuQiuDetail', '需求详情'],
@@ -186,18 +189,18 @@ test.describe('the home list', () => {
     for (const [cls, [name, title]] of targets.entries()) {
       if (cls > 0) await swipeBanner(page);
       await shown(cls);
-      await tapBanner(page);
+      await tapBanner(page, cls);
       await expect(layer(page, name).getByText(title, { exact: true }).first()).toBeVisible();
-      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await tap(layer(page, name).getByRole('button', { name: '返回' }).first());
       await expect(pagesAbove(page)).toHaveCount(0);
     }
     // the eighth banner knows no page; the carousel then wraps to the first
     await swipeBanner(page);
     await shown(9);
-    await tapBanner(page);
+    await tapBanner(page, 9);
     await swipeBanner(page);
     await shown(0);
-    await tapBanner(page);
+    await tapBanner(page, 0);
     await expect(layer(page, 'JiNengAndXuQiuDetail').getByText('技能详情')).toBeVisible();
     await expect(pagesAbove(page)).toHaveCount(1);
   });
@@ -205,9 +208,9 @@ test.describe('the home list', () => {
   test('the chip opens the city picker, and a pick reloads the banners for that city', async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId('banner')).toHaveCount(8);
-    await chip(page).tap();
+    await tap(chip(page));
     const picker = layer(page, 'CitySelectPage');
-    await picker.getByText('北京市').first().click();
+    await tap(picker.getByText('北京市').first());
     await expect(picker).toHaveCount(0);
     await expect(chip(page)).toHaveText('北京市');
     await expect(page.getByTestId('banner')).toHaveCount(2);
@@ -228,9 +231,11 @@ test.describe('the home list', () => {
       ['微笑打卡', 'WeiXiaoDaKaHomePage'],
     ];
     for (const [label, name] of opens) {
-      await tabLayer(page).getByText(label, { exact: true }).click();
+      const target = tabLayer(page).getByText(label, { exact: true });
+      await dragOnScreen(page, homeList(page), target);
+      await tap(target);
       await expect(layer(page, name)).toBeVisible();
-      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await tap(layer(page, name).getByRole('button', { name: '返回' }).first());
       await expect(pagesAbove(page)).toHaveCount(0);
     }
   });
@@ -239,13 +244,8 @@ test.describe('the home list', () => {
     await startApp(page);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
     await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(1);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 260 }] });
-    for (let i = 1; i <= 14; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 260 + 20 * i }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await tabAtRest(page);
+    await swipe(page, { x: 187, y: 260 }, { x: 187, y: 540 }, { ms: 400, steps: 14 });
     await expect.poll(() => homeCities(page)).toEqual(['杭州市', '杭州市']);
     await expect.poll(async () => (await demoLog(page, 'unReadMsgStatus')).length).toBe(2);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
@@ -255,7 +255,7 @@ test.describe('the home list', () => {
   test('an unread message shows the band, which opens the message centre', async ({ page }) => {
     await useToken(page, seedTokens.xiaoTing);
     await startApp(page);
-    await tabLayer(page).getByText('您有新的消息，请点击查看').tap();
+    await tap(tabLayer(page).getByText('您有新的消息，请点击查看'));
     await expect(layer(page, 'MsgList')).toBeVisible();
   });
 
@@ -266,22 +266,22 @@ test.describe('the home list', () => {
     const popUp = page.getByTestId('growth-pop-up');
     await expect(popUp).toContainText('1260');
     await expect(popUp).toContainText('86.5%');
-    await popUp.getByRole('button', { name: '查看详情' }).tap();
-    await layer(page, 'ChengZhangZhiShuFirst').getByRole('button', { name: '返回' }).tap();
+    await tap(popUp.getByRole('button', { name: '查看详情' }));
+    await tap(layer(page, 'ChengZhangZhiShuFirst').getByRole('button', { name: '返回' }));
     await expect(popUp).toBeVisible();
-    await popUp.getByRole('button', { name: '关闭' }).tap();
+    await tap(popUp.getByRole('button', { name: '关闭' }));
     await expect(popUp).toHaveCount(0);
 
     // another visit of the tab in this run (the index page opened above asked once of its own)
-    await page.getByRole('tab', { name: '我的' }).tap();
-    await page.getByRole('tab', { name: '首页' }).tap();
+    await tap(page.getByRole('tab', { name: '我的' }));
+    await tap(page.getByRole('tab', { name: '首页' }));
     await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(3);
     await expect(page.getByTestId('archive-cell')).toHaveCount(3);
     await expect(popUp).toHaveCount(0);
 
     // the next run
     await page.reload();
-    await page.getByText('跳过', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
     await expect(popUp).toBeVisible();
   });
 
@@ -290,14 +290,15 @@ test.describe('the home list', () => {
     const intro = layer(page, 'TlJieShao');
     const list = intro.getByTestId('jie-shao-list');
     await expect(list.locator('img').nth(1)).toHaveJSProperty('complete', true);
-    await list.locator('[role="button"]').nth(1).click();
+    await dragOnScreen(page, list, list.locator('[role="button"]').nth(1));
+    await tap(list.locator('[role="button"]').nth(1));
     await expect(layer(page, 'PublicChengZhangJiLu')).toBeVisible();
-    await layer(page, 'PublicChengZhangJiLu').getByRole('button', { name: '返回' }).first().tap();
+    await tap(layer(page, 'PublicChengZhangJiLu').getByRole('button', { name: '返回' }).first());
     await expect(intro).toBeVisible();
 
-    await list.locator('[role="button"]').nth(5).scrollIntoViewIfNeeded();
+    await dragOnScreen(page, list, list.locator('[role="button"]').nth(5));
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await list.locator('[role="button"]').nth(5).click();
+    await tap(list.locator('[role="button"]').nth(5));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
@@ -308,7 +309,7 @@ test.describe('the publish tab', () => {
   async function openPublishTab(page: Page) {
     const shiMing = page.waitForResponse((r) => r.url().includes('/api/v3-1/shiMingCheckStatus'));
     await startApp(page);
-    await page.getByRole('tab', { name: '发布' }).tap();
+    await tap(page.getByRole('tab', { name: '发布' }));
     await (await shiMing).finished();
     await expect(tabLayer(page).getByTestId('time-week')).toHaveText(/^星期.$/);
   }
@@ -327,12 +328,12 @@ test.describe('the publish tab', () => {
       ['我有技能', 'PublicTalentAndDemand'],
       ['我有需求', 'PublicTalentAndDemand'],
     ]) {
-      await entry(page, label).tap();
+      await tap(entry(page, label));
       await expect(layer(page, name)).toBeVisible();
-      await layer(page, name).getByRole('button', { name: '返回' }).first().tap();
+      await tap(layer(page, name).getByRole('button', { name: '返回' }).first());
       await expect(pagesAbove(page)).toHaveCount(0);
     }
-    await entry(page, '成长记录').tap();
+    await tap(entry(page, '成长记录'));
     await expect(toast(page, '请先绑定手机')).toBeVisible();
     await expect(layer(page, 'BindMobile')).toBeVisible();
     expect(await toasts(page)).not.toContain('尚未实名认证');
@@ -343,11 +344,11 @@ test.describe('the publish tab', () => {
     await openPublishTab(page);
     await expect(toast(page, '尚未实名认证')).toBeVisible();
     for (const label of ['公益活动', '我有技能', '我有需求']) {
-      await entry(page, label).tap();
+      await tap(entry(page, label));
       await expect(toast(page, '请先实名认证')).toBeVisible();
       await expect(pagesAbove(page)).toHaveCount(0);
     }
-    await entry(page, '成长记录').tap();
+    await tap(entry(page, '成长记录'));
     await expect(layer(page, 'PublicChengZhangJiLu')).toBeVisible();
   });
 
@@ -357,16 +358,16 @@ test.describe('the publish tab', () => {
     await openPublishTab(page);
     await expect(toast(page, '尚未实名认证')).toBeVisible();
     await expect(toast(page, '尚未实名认证')).toHaveCount(0);
-    await page.getByRole('tab', { name: '首页' }).tap();
-    await page.getByRole('tab', { name: '发布' }).tap();
+    await tap(page.getByRole('tab', { name: '首页' }));
+    await tap(page.getByRole('tab', { name: '发布' }));
     await expect(toast(page, '尚未实名认证')).toBeVisible();
   });
 
   test('a guest: both checks are refused quietly, and every entry stays closed', async ({ page }) => {
     await openPublishTab(page);
-    await entry(page, '我有需求').tap();
+    await tap(entry(page, '我有需求'));
     await expect(toast(page, '请先实名认证')).toBeVisible();
-    await entry(page, '成长记录').tap();
+    await tap(entry(page, '成长记录'));
     await expect(layer(page, 'BindMobile')).toBeVisible();
     expect(await toasts(page)).not.toContain('尚未实名认证');
   });

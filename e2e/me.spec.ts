@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoUser, signIn } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { dragOnScreen } from './helpers/c2';
+import { swipe, tap, tappable } from './helpers/touch';
 
 // The layer of the tab page, however it was opened (launched, or by a sign-in's reset).
 const tabLayer = (page: Page) => page.locator('[data-page]').filter({ has: page.locator('[role="tablist"]') });
@@ -9,9 +11,16 @@ const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]`
 const entry = (page: Page, label: string) => tabLayer(page).getByText(label, { exact: true });
 const dot = (page: Page) => tabLayer(page).getByTestId('new-msg-dot');
 
+/** A finger's tap on an entry of the tab, dragged on screen first when it lies below the fold. */
+async function tapEntry(page: Page, label: string): Promise<void> {
+  const list = tabLayer(page).getByTestId('paged-list').filter({ visible: true });
+  await dragOnScreen(page, list, entry(page, label));
+  await tap(entry(page, label));
+}
+
 /** The tab page, turned to "我的"; it has sent its two first requests. */
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page.getByRole('tab', { name: '我的' }));
   await expect.poll(async () => (await demoLog(page, 'unReadMsgStatus')).length).toBeGreaterThan(0);
 }
 
@@ -29,27 +38,19 @@ async function signedInTab(page: Page): Promise<void> {
 
 /** Taps an entry, checks the title of the page it opens, and goes back with its arrow. */
 async function openAndGoBack(page: Page, label: string, pageName: string, title: string): Promise<void> {
-  await entry(page, label).click();
+  await tapEntry(page, label);
   const opened = layer(page, pageName);
   await expect(opened.getByText(title, { exact: true })).toBeVisible();
   // the scanner has no title bar: its close mark leaves it
-  await opened.getByRole('button', { name: pageName === 'QrScanner' ? '关闭' : '返回' }).click();
+  await tap(opened.getByRole('button', { name: pageName === 'QrScanner' ? '关闭' : '返回' }));
   await expect(opened).toHaveCount(0);
   await expect(entry(page, label)).toBeVisible();
 }
 
-/** A finger drag down the tab from near its top. */
+/** A finger drag down the tab from near its top, once the tab page is at rest. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const from = 140;
-  const to = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 14; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 14 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await tappable(page.getByRole('tab', { name: '我的' }));
+  await swipe(page, { x: 187, y: 140 }, { x: 187, y: 420 }, { ms: 400, steps: 14 });
 }
 
 // label, the page it opens, that page's title
@@ -104,11 +105,11 @@ test.describe('signed out', () => {
 
   test('"点击登录/注册" opens the sign-in page; closing it loads the profile again', async ({ page }) => {
     await signedOutTab(page);
-    await tabLayer(page).getByText('点击登录/注册').click();
+    await tap(tabLayer(page).getByText('点击登录/注册'));
     const login = layer(page, 'Login');
     await expect(login.getByPlaceholder('请输入手机号码')).toBeVisible();
     const before = (await demoLog(page, 'userInformation')).length;
-    await login.getByRole('button', { name: '返回' }).click();
+    await tap(login.getByRole('button', { name: '返回' }));
     await expect(login).toHaveCount(0);
     await expect.poll(async () => (await demoLog(page, 'userInformation')).length).toBe(before + 1);
     await expect(tabLayer(page).getByText('点击登录/注册')).toBeVisible();
@@ -127,11 +128,11 @@ test.describe('signed in', () => {
 
   test('"设置" opens the settings; closing them loads the profile again', async ({ page }) => {
     await signedInTab(page);
-    await entry(page, '设置').click();
+    await tapEntry(page, '设置');
     const setting = layer(page, 'Setting');
     await expect(setting.getByText('绑定微信')).toBeVisible(); // the settings have loaded the profile themselves
     const before = (await demoLog(page, 'userInformation')).length;
-    await setting.getByRole('button', { name: '返回' }).click();
+    await tap(setting.getByRole('button', { name: '返回' }));
     await expect(setting).toHaveCount(0);
     await expect.poll(async () => (await demoLog(page, 'userInformation')).length).toBe(before + 1);
     await expect(tabLayer(page).getByText(demoUser.name, { exact: true })).toBeVisible();
@@ -139,9 +140,9 @@ test.describe('signed in', () => {
 
   test('a logout in the settings turns the header into the sign-in prompt', async ({ page }) => {
     await signedInTab(page);
-    await entry(page, '设置').click();
-    await layer(page, 'Setting').getByText('退出帐号').click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tapEntry(page, '设置');
+    await tap(layer(page, 'Setting').getByText('退出帐号'));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(layer(page, 'Setting')).toHaveCount(0);
     await expect(tabLayer(page).getByText('点击登录/注册')).toBeVisible();
     await expect(tabLayer(page).getByText(demoUser.name, { exact: true })).toHaveCount(0);

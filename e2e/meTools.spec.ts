@@ -9,6 +9,7 @@ import { cardCodeText, WEB_LOGIN_DONE } from '../demo/me/toolHandlers';
 import { test, expect } from './fixtures';
 import { demoUser, signIn } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tap } from './helpers/touch';
 
 const WEB_TOKEN = 'e2e-web-login-token';
 const W = 640;
@@ -50,7 +51,7 @@ const sheet = (page: Page) => page.locator('.adm-action-sheet');
 
 async function meTab(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page.getByRole('tab', { name: '我的' }));
   await expect(tab(page).getByText(demoUser.name, { exact: true })).toBeVisible();
 }
 
@@ -69,18 +70,18 @@ test.describe('portrait and scanner', () => {
   test('the portrait sheet: "取消" sends nothing, "文件" uploads the picture as picked', async ({ page }) => {
     await meTab(page);
     const before = (await demoLog(page)).length;
-    await tab(page).getByRole('button', { name: '更换头像' }).click();
+    await tap(tab(page).getByRole('button', { name: '更换头像' }));
     await expect(sheet(page).getByText('请选择')).toBeVisible();
     await expect(sheet(page).locator('.adm-action-sheet-button-item-name')).toHaveText(['拍摄', '文件', '取消']);
-    await sheet(page).getByText('取消').click();
+    await tap(sheet(page).getByText('取消'));
     await expect(sheet(page)).toBeHidden();
     expect((await demoLog(page)).length).toBe(before);
 
-    await tab(page).getByRole('button', { name: '更换头像' }).click();
-    await sheet(page).getByText('文件').click();
+    await tap(tab(page).getByRole('button', { name: '更换头像' }));
+    await tap(sheet(page).getByText('文件'));
     const picker = layer(page, 'FilePicker');
-    await picker.getByTestId('gallery-cell').first().getByRole('checkbox').click();
-    await picker.getByText('确认').click();
+    await tap(picker.getByTestId('gallery-cell').first().getByRole('checkbox'));
+    await tap(picker.getByText('确认'));
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(page.locator('[data-page="PicCut"]')).toHaveCount(0);
     await expectNewPortrait(page);
@@ -89,16 +90,16 @@ test.describe('portrait and scanner', () => {
 
   test('"拍摄" goes through the crop before the upload', async ({ page }) => {
     await meTab(page);
-    await tab(page).getByRole('button', { name: '更换头像' }).click();
-    await sheet(page).getByText('拍摄').click();
+    await tap(tab(page).getByRole('button', { name: '更换头像' }));
+    await tap(sheet(page).getByText('拍摄'));
     const cam = page.getByTestId('camera');
     await expect(cam).toHaveAttribute('data-view', 'livePhoto');
     // the sheet waits under the camera
     await expect(tab(page).locator('.adm-action-sheet')).toHaveCount(1);
-    await page.getByRole('button', { name: '拍照' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '拍照' }));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(layer(page, 'PicCut').getByTestId('crop-frame')).toBeVisible();
-    await layer(page, 'PicCut').getByRole('button', { name: '确定' }).click();
+    await tap(layer(page, 'PicCut').getByRole('button', { name: '确定' }));
     await expect(toast(page, '修改成功')).toBeVisible();
     await expectNewPortrait(page);
   });
@@ -106,11 +107,11 @@ test.describe('portrait and scanner', () => {
   test('the scanner asks first and signs the web in only after "确认"', async ({ page }) => {
     await meTab(page);
     await page.request.post('/__demo/web-login', { data: { token: WEB_TOKEN } });
-    await tab(page).getByText('扫一扫', { exact: true }).click();
+    await tap(tab(page).getByText('扫一扫', { exact: true }));
     const question = page.getByText('确认在网页端登录当前账号?');
     await expect(question).toBeVisible();
     expect(await posts(page, 'writeQRCodeArg')).toEqual([]);
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect(toast(page, WEB_LOGIN_DONE)).toBeVisible();
     await expect(page.locator('[data-page="QrScanner"]')).toHaveCount(0);
     await expect(tab(page).getByText('扫一扫', { exact: true })).toBeVisible();
@@ -121,15 +122,15 @@ test.describe('portrait and scanner', () => {
   test('"取消" sends nothing, the same code is not asked again, and the close button leaves', async ({ page }) => {
     await meTab(page);
     await page.request.post('/__demo/web-login', { data: { token: WEB_TOKEN } });
-    await tab(page).getByText('扫一扫', { exact: true }).click();
-    await page.getByRole('button', { name: '取消' }).click();
+    await tap(tab(page).getByText('扫一扫', { exact: true }));
+    await tap(page.getByRole('button', { name: '取消' }));
     await expect(page.getByText('确认在网页端登录当前账号?')).toHaveCount(0);
     const view = page.getByTestId('scanner-view');
     const seen = Number(await view.getAttribute('data-scanned'));
     await expect.poll(async () => Number(await view.getAttribute('data-scanned'))).toBeGreaterThan(seen + 3);
     await expect(page.getByText('确认在网页端登录当前账号?')).toHaveCount(0);
     expect(await posts(page, 'writeQRCodeArg')).toEqual([]);
-    await layer(page, 'QrScanner').getByRole('button', { name: '关闭' }).click();
+    await tap(layer(page, 'QrScanner').getByRole('button', { name: '关闭' }));
     await expect(page.locator('[data-page="QrScanner"]')).toHaveCount(0);
   });
 });
@@ -144,7 +145,7 @@ test('a plain-text code is read and passed over: nothing is asked or sent', asyn
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
     await meTab(page);
-    await tab(page).getByText('扫一扫', { exact: true }).click();
+    await tap(tab(page).getByText('扫一扫', { exact: true }));
     const view = page.getByTestId('scanner-view');
     await expect.poll(async () => Number(await view.getAttribute('data-scanned'))).toBeGreaterThan(3);
     await expect(page.getByText('确认在网页端登录当前账号?')).toHaveCount(0);
@@ -157,7 +158,7 @@ test('a plain-text code is read and passed over: nothing is asked or sent', asyn
 
 test('the QR card shows the service’s code and the name', async ({ page }) => {
   await meTab(page);
-  await tab(page).getByText('我的二维码', { exact: true }).click();
+  await tap(tab(page).getByText('我的二维码', { exact: true }));
   const card = layer(page, 'MyQRcode');
   await expect(card.getByText('汀朗广场')).toBeVisible();
   await expect(card.getByText(demoUser.name, { exact: true })).toBeVisible();
@@ -171,18 +172,18 @@ test('the QR card shows the service’s code and the name', async ({ page }) => 
 
 test('the poster: tabs switch it, "切换" asks again, "保存" downloads it', async ({ page }) => {
   await meTab(page);
-  await tab(page).getByText('我的海报', { exact: true }).click();
+  await tap(tab(page).getByText('我的海报', { exact: true }));
   const haiBao = layer(page, 'MyHaiBao');
   const poster = haiBao.getByAltText('海报');
   await expect(haiBao.getByRole('tab')).toHaveText(['成长海报', '技能海报', '邀请海报']);
   await expect(haiBao.getByRole('tab', { name: '成长海报' })).toHaveAttribute('aria-selected', 'true');
   const first = await poster.getAttribute('src');
 
-  await haiBao.getByRole('tab', { name: '技能海报' }).click();
+  await tap(haiBao.getByRole('tab', { name: '技能海报' }));
   await expect(poster).not.toHaveAttribute('src', first ?? '');
   await expect(haiBao.getByRole('tab', { name: '技能海报' })).toHaveAttribute('aria-selected', 'true');
   const second = await poster.getAttribute('src');
-  await haiBao.getByText('切换').click();
+  await tap(haiBao.getByText('切换'));
   await expect(poster).not.toHaveAttribute('src', second ?? '');
   const bodies = (await posts(page, 'myHaiBao')).map((e) => e.body);
   expect(bodies).toEqual([
@@ -192,7 +193,7 @@ test('the poster: tabs switch it, "切换" asks again, "保存" downloads it', a
   ]);
 
   const download = page.waitForEvent('download');
-  await haiBao.getByText('保存').click();
+  await tap(haiBao.getByText('保存'));
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
   await expect(toast(page, '保存成功')).toBeVisible();
 });
@@ -201,14 +202,14 @@ test('the growth index shows the service’s values; "成长记录" opens its fo
   await meTab(page);
   // the home tab asks for the index too, once
   await expect.poll(async () => (await demoLog(page, 'chengZhangZhiShu')).length).toBe(1);
-  await tab(page).getByText('我的指数', { exact: true }).click();
+  await tap(tab(page).getByText('我的指数', { exact: true }));
   const first = layer(page, 'ChengZhangZhiShuFirst');
   await expect(first.getByTestId('ring-value')).toHaveText('1260');
   await expect(first.getByText('超过全国 86.5% 的用户')).toBeVisible();
   for (const v of ['23', '12', '1']) await expect(first.getByText(v, { exact: true })).toBeVisible();
   expect(await demoLog(page, 'chengZhangZhiShu')).toHaveLength(2);
 
-  await first.getByText('成长记录').click();
+  await tap(first.getByText('成长记录'));
   const second = layer(page, 'ChengZhangZhiShuSecond');
   await expect(second.getByText('成长记录指数明细')).toBeVisible();
   await expect(second.getByTestId('ring-value')).toHaveText('23');
