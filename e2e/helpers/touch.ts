@@ -117,22 +117,37 @@ export async function tappable(target: Locator, timeout = 8000): Promise<Point> 
         undefined,
         { timeout: Math.max(1, deadline - Date.now()) },
       )
-      .catch((e: Error) => e.message.split('\n')[0]);
-    if (typeof got !== 'string') return got;
-    why = got;
+      .catch((e: Error) => (e.message.includes('Timeout') ? null : e.message.split('\n')[0]));
+    if (got !== null && typeof got !== 'string') return got;
+    if (got !== null) why = got;
     if (Date.now() < deadline) await sleep(20);
   }
   throw new Error(`${target.toString()} could not be tapped: ${why}`);
 }
 
-/** A finger's tap on an element, once a user could tap it (see `tappable`), held `hold` ms. */
+/**
+ * A finger's tap on an element, once a user could tap it (see `tappable`), held `hold` ms. It
+ * returns once the page has drawn two frames after the finger lifted: the click the tap brings
+ * has been handled by then, so what it should not have done is not merely on its way.
+ */
 export async function tap(target: Locator, { hold = 50, timeout }: { hold?: number; timeout?: number } = {}): Promise<void> {
-  await tapAt(target.page(), await tappable(target, timeout), hold);
+  const page = target.page();
+  await tapAt(page, await tappable(target, timeout), hold);
+  await afterTap(page);
+}
+
+/** Two of the page's frames; nothing when the tap has closed or replaced the page. */
+async function afterTap(page: Page): Promise<void> {
+  await page
+    .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+    .catch(() => undefined);
 }
 
 /** Two taps `gapMs` apart on an element, once a user could tap it. */
 export async function doubleTap(target: Locator, gapMs = 100, timeout?: number): Promise<void> {
-  await doubleTapAt(target.page(), await tappable(target, timeout), gapMs);
+  const page = target.page();
+  await doubleTapAt(page, await tappable(target, timeout), gapMs);
+  await afterTap(page);
 }
 
 /**
@@ -151,10 +166,19 @@ export async function flingUntil(
   const x = box.x + box.width / 2;
   const low = { x, y: box.y + box.height * 0.8 };
   const high = { x, y: box.y + box.height * 0.2 };
+  const view = page.viewportSize() ?? { width: 375, height: 667 };
+  // Shown: drawn, its middle within the list's part of the screen (drawn below the fold is not shown).
+  const shown = async () => {
+    if (!(await target.isVisible())) return false;
+    const t = await target.boundingBox();
+    if (!t) return false;
+    const middle = t.y + t.height / 2;
+    return middle >= Math.max(0, box.y) && middle <= Math.min(view.height, box.y + box.height);
+  };
   for (let i = 0; i < times; i++) {
-    if (await target.isVisible()) return;
+    if (await shown()) return;
     await swipe(page, down ? high : low, down ? low : high, { ms: 100, steps: 5 });
     await settle?.();
   }
-  if (!(await target.isVisible())) throw new Error(`not shown after ${times} flings: ${target.toString()}`);
+  if (!(await shown())) throw new Error(`not shown after ${times} flings: ${target.toString()}`);
 }
