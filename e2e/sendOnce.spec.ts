@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
-import { DEMO_SMS_CODE, agreementBox, captchaAnswer, demoUser, useToken } from './helpers/account';
-import { centre, tapAt } from './helpers/touch';
+import { DEMO_SMS_CODE, agreementBox, captchaAnswer, demoUser, tick, useToken } from './helpers/account';
+import { tap, tapAt, tappable } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 
@@ -38,7 +38,7 @@ async function hold(page: Page, action: string) {
  */
 async function tapAtZeroPointThreeAndTen(page: Page, button: Locator) {
   await expect(overlay(page)).toBeHidden();
-  const at = await centre(button);
+  const at = await tappable(button);
   await tapAt(page, at);
   await expect(overlay(page)).toBeVisible();
   await page.clock.runFor(300);
@@ -55,12 +55,12 @@ async function fillForgotAndRegister(page: Page, title: string, mobile: string) 
   await expect(form.getByLabel('图形验证码').locator('img')).toHaveAttribute('src', /^data:image\//);
   await form.getByPlaceholder('请输入手机号码').fill(mobile);
   await form.getByPlaceholder('请输入验证码', { exact: true }).fill(await captchaAnswer(page));
-  await form.getByRole('button', { name: '获取验证码' }).click();
+  await tap(form.getByRole('button', { name: '获取验证码' }));
   await expect(toast(page, '验证码已发送')).toBeVisible();
   await form.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE);
   await form.getByPlaceholder('请输入新的密码').fill('Pw#135790');
   await form.getByPlaceholder('请再次确认密码').fill('Pw#135790');
-  await agreementBox(form).check();
+  await tick(agreementBox(form));
 }
 
 const formFields = (mobile: string): [string, string][] => [
@@ -221,7 +221,7 @@ test.describe('a slow reply is asked for once, even after the loading overlay ha
       }
       await c.kept(page);
 
-      await tapAt(page, await centre(c.button(page)));
+      await tap(c.button(page));
       await expect.poll(() => replies.bodies.length).toBe(2);
       await replies.pass();
       await c.done(page);
