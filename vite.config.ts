@@ -4,7 +4,6 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoService } from './demo/vitePlugin';
 import { startupChunks } from './scripts/startupChunks';
-import { popupTaps } from './scripts/popupTaps';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -18,15 +17,11 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
-      // Sheets take a tap from the moment they are drawn (the dev server's copy of the toolkit
-      // is pre-bundled: the same mend goes to optimizeDeps below).
-      popupTaps(),
       ...(demo ? [demoService()] : []),
       // What start-up waits for before the root view mounts (startServices): the interceptors
       // and the location SDK, with the HTTP clients both bring.
       startupChunks(root, ['src/services/http/interceptors.ts', 'src/platform/location.ts']),
     ],
-    optimizeDeps: { rolldownOptions: { plugins: [popupTaps()] } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true, host: '127.0.0.1' },
     build: {

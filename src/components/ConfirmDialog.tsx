@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerBackInterceptor } from '../stack/back';
+import { overlayRoot } from '../stack/overlays';
 import { topEntry } from '../stack/stack';
 import { Global } from '../services/Global';
 import { confirmAnimationAsset } from '../services/settings';
@@ -48,7 +49,7 @@ type ViewProps = { content: ReactNode; okOnly: boolean; onConfirm: () => void; o
 
 function ConfirmView({ content, okOnly, onConfirm, onCancel }: ViewProps) {
   return (
-    <div className={styles.mask} role="presentation" onClick={onCancel}>
+    <div ref={overlayRoot} className={styles.mask} role="presentation" onClick={onCancel}>
       <div
         className={styles.box}
         role="dialog"

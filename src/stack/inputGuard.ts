@@ -1,4 +1,5 @@
 import { getEntries, type Entry, type Phase } from './stack';
+import { overlayHolds, watchOverlays } from './overlays';
 
 /** A layer on its way in or out: no layer takes input meanwhile. */
 export const isSliding = (phase: Phase) => phase === 'entering' || phase === 'leaving';
@@ -19,8 +20,10 @@ const ACTS = ['mousedown', 'click', 'dblclick', 'contextmenu'] as const;
 const CLICK_AFTER_END_MS = 1000;
 
 type Gesture = {
-  /** The page it began on, in place then; null when it began while a page slid, or on no page. */
+  /** The page it began on, in place then; null when it began held, or on no page. */
   on: number | null;
+  /** It began while a page slid or on an overlay held (or a page under one): it acts nowhere. */
+  held: boolean;
   endedAt: number | null;
 };
 let gesture: Gesture | null = null;
@@ -46,13 +49,19 @@ function isTextField(t: EventTarget | null): boolean {
   return t instanceof HTMLElement && t.isContentEditable;
 }
 
+/** The gesture a touch's mouse events and click come from, if they come from one. */
+function recentGesture(): Gesture | null {
+  if (!gesture || (gesture.endedAt !== null && performance.now() - gesture.endedAt > CLICK_AFTER_END_MS)) return null;
+  return gesture;
+}
+
 /** Whether the event must not reach its page. */
 function refused(e: Event): boolean {
   const layer = layerOf(e.target);
   const type = e.type;
   if ((STARTS as readonly string[]).includes(type)) {
-    const held = layer !== undefined && anySliding();
-    gesture = { on: held || !layer ? null : layer.id, endedAt: null };
+    const held = (layer !== undefined && anySliding()) || overlayHolds(e.target, layer?.layer ?? null);
+    gesture = { on: held || !layer ? null : layer.id, held, endedAt: null };
     for (const k of startKeys(e)) {
       if (held) heldStarts.add(k);
       else heldStarts.delete(k);
@@ -66,6 +75,13 @@ function refused(e: Event): boolean {
     for (const k of keys) heldStarts.delete(k);
     return held;
   }
+  if ((ACTS as readonly string[]).includes(type)) {
+    // An overlay takes no touch while held, nor anything a gesture begun held makes later, once
+    // it has come to rest: a click goes to what lies under the finger when it lifts. A click from
+    // the keyboard or from code is no touch.
+    const keyClick = type === 'click' && (e as UIEvent).detail === 0;
+    if (!keyClick && (recentGesture()?.held === true || overlayHolds(e.target, layer?.layer ?? null))) return true;
+  }
   if (!layer) return false;
   if (type === 'keydown') {
     // Keys typed into a field of the page sliding in (one it focused as it opened) are kept.
@@ -76,9 +92,9 @@ function refused(e: Event): boolean {
   if (anySliding()) return true;
   // A click from the keyboard, or one from no gesture of a finger or a mouse.
   if ((e as UIEvent).detail === 0) return false;
-  if (!gesture || (gesture.endedAt !== null && performance.now() - gesture.endedAt > CLICK_AFTER_END_MS)) return false;
+  const from = recentGesture();
   // A gesture begun before a push, or while a page slid, does not act on the page it finds now.
-  return gesture.on !== layer.id;
+  return from !== null && from.on !== layer.id;
 }
 
 function hold(e: Event): void {
@@ -95,11 +111,16 @@ function hold(e: Event): void {
  * page it began on: a finger put down before a push does not tap the pushed page. The pages
  * beneath are also made inert once drawn; the page sliding in is not (it may focus a field as
  * it opens), so this guard, read from the stack itself, is what holds it.
+ *
+ * An overlay opening or closing is the same kind of motion: while one is held (overlays.ts), it
+ * takes no touch, its mask included, nor does the page it lies on; keys still reach them.
  */
 export function installInputGuard(): () => void {
   const types = [...STARTS, ...ENDS, ...ACTS, 'keydown'];
   for (const type of types) window.addEventListener(type, hold, true);
+  const stopOverlays = watchOverlays();
   return () => {
+    stopOverlays();
     for (const type of types) window.removeEventListener(type, hold, true);
     gesture = null;
     heldStarts.clear();

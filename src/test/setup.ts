@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { cleanup } from '@testing-library/react';
 import { bindToolkit } from '../app/bindToolkit';
+import { overlayRuleForTest } from '../stack/overlays';
 import { db } from '../../demo/db';
 
 // Vitest hands a jsdom Blob or FormData body on to Node's Request, but with
@@ -39,6 +40,10 @@ const { server } = await import('./server');
 
 // Toast and Dialog render through the same hook as in the app.
 bindToolkit();
+
+// Overlays take taps at once here, as pages are in place at once (jsdom runs no animations and
+// its springs run in real time); the input guard's own tests hold them as a phone does.
+overlayRuleForTest({ floorMs: 0, motion: false });
 
 // What jsdom lacks and antd-mobile or the pages touch.
 if (!window.matchMedia) {

@@ -9,6 +9,7 @@ import { LEAVING, useOneAtATime } from '../../components/useOneAtATime';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { overlayRoot } from '../../stack/overlays';
 import { usePreload } from '../../stack/preload';
 import { PhotoViewGalleryScreen, Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
@@ -113,7 +114,7 @@ export function QuanZiDetail({ quanZiId }: Props) {
               onClick={() => (wall ? _openMenu(tile) : void push(<UserCenter uid={tile.Uid} />))}
             />
             {wall && tile.select ? (
-              <div className={styles.menu} role="menu">
+              <div ref={overlayRoot} className={styles.menu} role="menu">
                 <button type="button" role="menuitem" onClick={() => _menu(tile, 'big')}>
                   查看大图
                 </button>

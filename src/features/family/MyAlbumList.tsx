@@ -7,6 +7,7 @@ import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { sa } from '../../services/sizes';
 import { push, usePage } from '../../stack/PageStack';
+import { overlayRoot } from '../../stack/overlays';
 import { usePreload } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
@@ -125,7 +126,7 @@ export function MyAlbumList() {
         </PagedList>
       </div>
       {shareVisible && sharing && (
-        <div className={styles.layer}>
+        <div ref={overlayRoot} className={styles.layer}>
           <div className={styles.band} style={{ height: Global.topBarHeight + sa(40) }} />
           <div className={styles.templates} role="tablist" aria-label="海报模板">
             {albumTemplates.map((t, i) => (

@@ -8,6 +8,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
+import { overlayRoot } from '../../stack/overlays';
 import { usePreload } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { UserCenter } from '../userCenter/pages';
@@ -156,7 +157,7 @@ export function MyRelationShipList() {
         />
       )}
       {showAdd && (
-        <div className={styles.mask} role="presentation" onClick={_closeAdd} data-testid="add-relation">
+        <div ref={overlayRoot} className={styles.mask} role="presentation" onClick={_closeAdd} data-testid="add-relation">
           <div className={styles.box} role="dialog" aria-label="添加亲属">
             <div className={styles.heading}>添加亲属</div>
             <input

@@ -3,6 +3,7 @@ import { Global } from '../../services/Global';
 import { ImageSaver } from '../../platform/imageSaver';
 import { sniffImageType } from '../../platform/photoLibrary';
 import { wechat, type MiniProgramCard } from '../../platform/wechat';
+import { overlayRoot } from '../../stack/overlays';
 import styles from './Share.module.css';
 
 type Props = {
@@ -77,7 +78,7 @@ export function Share({ base64, callBack, miniProgramPath, title }: Props) {
   };
 
   return (
-    <div className={styles.dim} onClick={() => callBack('close')} data-testid="share-overlay">
+    <div ref={overlayRoot} className={styles.dim} onClick={() => callBack('close')} data-testid="share-overlay">
       <div className={styles.card}>
         {base64 !== null && (
           <>

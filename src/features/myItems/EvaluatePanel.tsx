@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { overlayRoot } from '../../stack/overlays';
 import styles from './EvaluatePanel.module.css';
 
 export const evaluationChoices = [
@@ -25,7 +26,7 @@ const own = (act: () => void) => (e: MouseEvent) => {
 /** The evaluation of a publisher: a mask over the whole page, the choice, a text and "提 交". */
 export function EvaluatePanel({ choice, description, onChoose, onText, onSubmit, onClose }: Props) {
   return (
-    <div className={styles.mask} data-testid="evaluate-mask" onClick={onClose}>
+    <div ref={overlayRoot} className={styles.mask} data-testid="evaluate-mask" onClick={onClose}>
       <div className={styles.panel} role="dialog" aria-label="评价">
         <div className={styles.head}>评价</div>
         <div className={styles.choices}>

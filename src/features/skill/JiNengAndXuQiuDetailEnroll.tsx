@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { DateSheet } from '../../components/form/DateTimeSheets';
 import { Global } from '../../services/Global';
 import { registerBackInterceptor } from '../../stack/back';
+import { overlayRoot } from '../../stack/overlays';
 import {
   chipLook,
   dayText,
@@ -57,7 +58,7 @@ export function EnrollSheet({ detail, params, weekDays, onDate, onWeekDay, onClo
   // The date picker sits beside the dimmed layer: taps in it must not reach the layer.
   return (
     <>
-      <div className={styles.dim} onClick={onClose} data-testid="enroll-sheet">
+      <div ref={overlayRoot} className={styles.dim} onClick={onClose} data-testid="enroll-sheet">
         <div className={styles.sheetCard} onClick={(e) => e.stopPropagation()}>
           <div className={styles.sheetHead}>报 名</div>
           {dateRow('startDate', '开始时间')}

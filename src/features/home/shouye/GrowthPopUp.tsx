@@ -1,5 +1,6 @@
 import { Icon } from '../../../components/Icon';
 import { Global } from '../../../services/Global';
+import { overlayRoot } from '../../../stack/overlays';
 import type { ZhiShuData } from './growth';
 import { shown } from './rec';
 import styles from './layers.module.css';
@@ -14,7 +15,7 @@ type Props = {
 export function GrowthPopUp({ zhiShuData, onOpenIndex, onClose }: Props) {
   const pic = Global.urls.pic;
   return (
-    <div className={styles.dim} data-testid="growth-pop-up">
+    <div ref={overlayRoot} className={styles.dim} data-testid="growth-pop-up">
       <div className={styles.growth} style={{ backgroundImage: `url("${pic}syczbj.png")` }}>
         <img className={styles.children} src={`${pic}children.png`} alt="" draggable={false} />
         <div className={styles.growthTitle}>汀朗广场伴我成长</div>
