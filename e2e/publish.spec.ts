@@ -4,7 +4,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
-import { flingUntil } from './helpers/touch';
+import { flingUntil, tap } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
 const list = (page: Page) => page.locator('[data-page="ChengZhangList"]').last();
@@ -19,7 +19,7 @@ const ownList = { albumSelect: false, fromMe: true };
 async function openForm(page: Page) {
   await useToken(page);
   await launch(page, 'ChengZhangList', ownList);
-  await list(page).getByText('新增', { exact: true }).click();
+  await tap(list(page).getByText('新增', { exact: true }));
   await expect(form(page).getByText('发布成长记录')).toBeVisible();
 }
 
@@ -35,33 +35,33 @@ test.describe('the publish form', () => {
     await f.getByLabel('请输入标题').fill('科技节展示');
     await f.getByLabel('描述一下你的想法').fill('今天在科技节上展示了机器人');
 
-    await f.getByRole('button', { name: '发布类别' }).click();
-    await sheet(page).getByText('校园活动', { exact: true }).click();
+    await tap(f.getByRole('button', { name: '发布类别' }));
+    await tap(sheet(page).getByText('校园活动', { exact: true }));
     await expect(rowValue(page, '发布类别')).toHaveText('校园活动');
     await expect(f.getByText('(图片可选传)')).toHaveCount(0);
 
-    await f.getByRole('button', { name: '事件时间' }).click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await tap(f.getByRole('button', { name: '事件时间' }));
+    await tap(page.locator('.adm-picker').getByText('确定'));
     await expect(rowValue(page, '事件时间')).toHaveText(today());
 
-    await f.getByRole('button', { name: '选择要记录的人' }).click();
-    await page.getByText('小明', { exact: true }).click();
-    await page.getByText('确认', { exact: true }).click();
+    await tap(f.getByRole('button', { name: '选择要记录的人' }));
+    await tap(page.getByText('小明', { exact: true }));
+    await tap(page.getByText('确认', { exact: true }));
     await expect(rowValue(page, '选择要记录的人')).toHaveText(' 小明');
 
-    await f.getByRole('button', { name: '添加图片' }).click();
+    await tap(f.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await sheet(page).getByText('文件', { exact: true }).click();
+    await tap(sheet(page).getByText('文件', { exact: true }));
     await (await chooser).setFiles([photo(1), photo(2)]);
     await expect(f.getByTestId('upload-picture')).toHaveCount(2);
 
-    await f.getByText('发布', { exact: true }).click();
+    await tap(f.getByText('发布', { exact: true }));
     const tagPage = page.locator('[data-page="JiNengTag"]');
     await expect(tagPage.getByText('技能标签')).toBeVisible();
     const firstTag = tagPage.locator('[aria-pressed="false"]').first();
     const tag = await firstTag.textContent();
-    await firstTag.click();
-    await tagPage.getByText('确认', { exact: true }).click();
+    await tap(firstTag);
+    await tap(tagPage.getByText('确认', { exact: true }));
 
     await expect(page.getByText('发布成功')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
@@ -86,12 +86,13 @@ test.describe('the publish form', () => {
   test('an empty text is refused with "请输入内容"', async ({ page }) => {
     await openForm(page);
     await form(page).getByLabel('请输入标题').fill('只有标题');
-    await form(page).getByText('发布', { exact: true }).click();
+    await tap(form(page).getByText('发布', { exact: true }));
     await expect(page.getByText('请输入内容')).toBeVisible();
     expect(await demoLog(page, 'fenCi')).toEqual([]);
   });
 
   test('a second tap while publishing shows the busy toast', async ({ page }) => {
+    await page.clock.install();
     await openForm(page);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -101,13 +102,16 @@ test.describe('the publish form', () => {
     });
     await form(page).getByLabel('描述一下你的想法').fill('科技节');
     const publish = form(page).getByText('发布', { exact: true });
-    await publish.click();
-    await page.locator('[data-page="JiNengTag"]').getByText('跳过').click();
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await tap(publish);
+    await tap(page.locator('[data-page="JiNengTag"]').getByText('跳过'));
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
     // the form takes taps again once the tag page has slid out
     await expect(page.locator('[data-page="JiNengTag"]')).toHaveCount(0);
-    // the loading overlay covers the bar while the post runs: the tap goes to the button itself
-    await publish.dispatchEvent('click');
+    // the loading overlay takes every tap until its display time is up; the post runs on
+    await page.clock.fastForward(9000);
+    await expect(overlay).toBeHidden();
+    await tap(publish);
     await expect(page.getByText('正在发布中，请稍后提交')).toBeVisible();
     release();
     await expect(page.getByText('发布成功')).toBeVisible();
@@ -129,22 +133,22 @@ test.describe('the growth list', () => {
     await expect(cards(l)).toHaveCount(10);
     await expect(l.getByText('搜索', { exact: true })).toHaveCount(0);
 
-    await l.getByRole('button', { name: '筛选' }).click();
-    await drawer(page).getByRole('button', { name: '社会活动' }).click();
-    await drawer(page).getByText('确认', { exact: true }).click();
+    await tap(l.getByRole('button', { name: '筛选' }));
+    await tap(drawer(page).getByRole('button', { name: '社会活动' }));
+    await tap(drawer(page).getByText('确认', { exact: true }));
     await expect(drawer(page)).toBeHidden();
     await expect.poll(() => titles(l)).toEqual(['科技节志愿者', '参观天文馆', '旧日志愿']);
 
-    await l.getByRole('button', { name: '筛选' }).click();
+    await tap(l.getByRole('button', { name: '筛选' }));
     // the drawer shows the choice confirmed last
     await expect(drawer(page).getByRole('button', { name: '社会活动' })).toHaveAttribute('aria-pressed', 'true');
-    await drawer(page).getByRole('button', { name: '发布时间' }).click();
-    await drawer(page).getByText('确认', { exact: true }).click();
+    await tap(drawer(page).getByRole('button', { name: '发布时间' }));
+    await tap(drawer(page).getByText('确认', { exact: true }));
     await expect.poll(() => titles(l)).toEqual(['旧日志愿', '科技节志愿者', '参观天文馆']);
 
-    await l.getByRole('button', { name: '筛选' }).click();
-    await drawer(page).getByText('重置', { exact: true }).click();
-    await drawer(page).getByText('确认', { exact: true }).click();
+    await tap(l.getByRole('button', { name: '筛选' }));
+    await tap(drawer(page).getByText('重置', { exact: true }));
+    await tap(drawer(page).getByText('确认', { exact: true }));
     await expect(cards(l)).toHaveCount(10);
     await expect(cards(l).first()).toContainText('科技节上的小机器人');
 
@@ -162,28 +166,28 @@ test.describe('the growth list', () => {
     await launch(page, 'ChengZhangList', { albumSelect: false });
     const l = list(page);
     await expect(cards(l)).toHaveCount(10);
-    await l.getByText('搜索', { exact: true }).click();
+    await tap(l.getByText('搜索', { exact: true }));
     await drawer(page).getByPlaceholder('请输入搜索内容').fill('机器人');
-    await drawer(page).getByText('确认', { exact: true }).click();
+    await tap(drawer(page).getByText('确认', { exact: true }));
     await expect.poll(() => titles(l)).toEqual(['科技节上的小机器人', '机器人走起来了', '报名科技节']);
   });
 
   test('album picking keeps the album’s record it never loaded, saved from the preview', async ({ page }) => {
     await useToken(page);
     await launch(page, 'AlbumPickHost', { id: 1, detail: [{ archiveUid: '1003' }, { archiveUid: '1029' }] });
-    await page.getByText('编辑', { exact: true }).click();
+    await tap(page.getByText('编辑', { exact: true }));
     const l = list(page);
     await expect(l.getByText('相册选择')).toBeVisible();
     const mark = (uid: string) => l.locator(`[data-testid="timeline-card"][data-id="${uid}"]`).getByRole('checkbox').first();
     await expect(mark('1003')).toHaveAttribute('aria-checked', 'true');
     await expect(mark('1001')).toHaveAttribute('aria-checked', 'false');
-    await l.locator('[data-testid="timeline-card"][data-id="1001"]').getByText('科技节上的小机器人').click();
+    await tap(l.locator('[data-testid="timeline-card"][data-id="1001"]').getByText('科技节上的小机器人'));
     await expect(mark('1001')).toHaveAttribute('aria-checked', 'true');
 
-    await l.getByText('预览', { exact: true }).click();
+    await tap(l.getByText('预览', { exact: true }));
     const preview = list(page);
     await expect.poll(() => cards(preview).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual(['1001', '1003']);
-    await preview.getByText('下一步', { exact: true }).click();
+    await tap(preview.getByText('下一步', { exact: true }));
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.locator('[data-page="AlbumDetail"]').getByText('相册', { exact: true })).toBeVisible();
     await expect(page.locator('[data-page="ChengZhangList"]')).toHaveCount(0);

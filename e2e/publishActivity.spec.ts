@@ -1,9 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { tapWithin } from './helpers/c4Drag';
+import { centre, tap, tapAt } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicActivity"]');
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
@@ -13,6 +15,9 @@ const chip = (page: Page, label: string) => form(page).getByRole('button', { nam
 const pickerRow = (page: Page, label: string) => form(page).getByRole('button', { name: new RegExp(`^${label}(?: |$)`) });
 const valueOf = (page: Page, label: string) => pickerRow(page, label).locator('[class*="_value_"]');
 const publish = (page: Page) => form(page).getByText('发布', { exact: true });
+const scroller = (page: Page) => form(page).locator('[class*="_scroll_"]');
+/** A row of the form, dragged on screen by a finger first when it lies below the fold. */
+const tapInForm = (page: Page, target: Locator) => tapWithin(scroller(page), target);
 
 const today = () => {
   const d = new Date();
@@ -27,29 +32,29 @@ async function openForm(page: Page) {
 
 /** Picks a class page by page, each name on its own page. */
 async function pickClass(page: Page, ...names: string[]) {
-  await form(page).getByRole('button', { name: '活动分类' }).click();
+  await tapInForm(page, form(page).getByRole('button', { name: '活动分类' }));
   for (const name of names) {
     const picker = layer(page, 'DuoGongNengList');
     await expect(picker.getByText('选择活动分类')).toBeVisible();
-    await picker.getByText(name, { exact: true }).click();
+    await tap(picker.getByText(name, { exact: true }));
   }
   await expect(layer(page, 'DuoGongNengList')).toHaveCount(0);
 }
 
 async function pickWhen(page: Page, row: string) {
-  await form(page).getByRole('button', { name: row }).click();
+  await tapInForm(page, form(page).getByRole('button', { name: row }));
   const date = page.locator('.adm-picker').filter({ hasText: '确定' }).filter({ hasNotText: '00时' });
-  await date.getByText('确定').click();
+  await tap(date.getByText('确定'));
   const time = page.locator('.adm-picker').filter({ hasText: '00时' });
-  await time.getByText('确定').click();
+  await tap(time.getByText('确定'));
   await expect(time).toHaveCount(0);
   await expect(valueOf(page, row)).toHaveText(new RegExp(`^${today()} \\d{2}:\\d{2}$`));
 }
 
 async function pickPlace(page: Page) {
-  await pickerRow(page, '地址').click();
-  await layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first().click();
-  await layer(page, 'DuoGongNengList').getByText('西湖区', { exact: true }).click();
+  await tapInForm(page, pickerRow(page, '地址'));
+  await tap(layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first());
+  await tap(layer(page, 'DuoGongNengList').getByText('西湖区', { exact: true }));
   await expect(valueOf(page, '地址')).toHaveText('浙江省 杭州市 西湖区');
 }
 
@@ -61,9 +66,9 @@ test.describe('publishing an activity', () => {
     });
     await useToken(page, seedTokens.xiaoTing);
     await page.goto('/');
-    await page.getByText('跳过', { exact: true }).tap();
-    await page.getByRole('tab', { name: '发布' }).tap();
-    await page.getByText('公益活动', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
+    await tap(page.getByRole('tab', { name: '发布' }));
+    await tap(page.getByText('公益活动', { exact: true }));
     await expect(form(page).getByText('发布活动')).toBeVisible();
     for (const [label, pressed] of [['线下', true], ['线上', false], ['线上/线下', false], ['不需要', true], ['需要', false], ['全部可见', true], ['仅好友可见', false]] as const) {
       await expect(chip(page, label)).toHaveAttribute('aria-pressed', String(pressed));
@@ -76,7 +81,7 @@ test.describe('publishing an activity', () => {
 
   test('an untouched "发布" shows the refusal, sends every key and asks for no token', async ({ page }) => {
     await openForm(page);
-    await publish(page).click();
+    await tap(publish(page));
     await expect(toast(page, '请选择活动分类')).toBeVisible();
     await expect(form(page)).toBeVisible();
     expect(await demoLog(page, 'makeQiNiuToken')).toEqual([]);
@@ -99,17 +104,18 @@ test.describe('publishing an activity', () => {
   });
 
   test('a full form uploads its picture once per submit, publishes and closes', async ({ page }) => {
+    await page.clock.install();
     await openForm(page);
     await pickClass(page, '研学实践');
     await form(page).getByLabel('请输入标题').fill('西湖夜跑');
-    await form(page).getByRole('button', { name: '添加图片' }).click();
+    await tapInForm(page, form(page).getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('文件', { exact: true }).click();
+    await tap(page.locator('.adm-action-sheet').getByText('文件', { exact: true }));
     await (await chooser).setFiles([photo(1)]);
     await expect(form(page).getByTestId('upload-picture')).toHaveCount(1);
     await expect(form(page).getByRole('button', { name: '添加图片' })).toHaveCount(0);
     await form(page).getByLabel('请输入活动人数').fill('20');
-    await chip(page, '需要').click();
+    await tapInForm(page, chip(page, '需要'));
     await form(page).getByLabel('发起方:').pressSequentially('30');
     await expect(form(page).getByLabel('/用户点赞:')).toHaveValue('70');
     for (const row of ['开始时间', '结束时间', '报名截止']) await pickWhen(page, row);
@@ -123,10 +129,13 @@ test.describe('publishing an activity', () => {
       await held;
       await route.continue();
     });
-    await publish(page).click();
+    await tap(publish(page));
     await expect(page.getByText('上传中')).toBeVisible();
-    // the overlay takes a finger's taps: a second tap that still reached "发布" starts nothing
-    await publish(page).dispatchEvent('click');
+    // the overlay takes a finger's taps; once its display time is up, a second tap that reaches "发布" starts nothing
+    await tapAt(page, await centre(publish(page)));
+    await page.clock.fastForward(9000);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await tap(publish(page));
     release();
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
@@ -146,10 +155,10 @@ test.describe('publishing an activity', () => {
     await openForm(page);
     await pickPlace(page);
     await form(page).getByLabel('请输入详细地址').fill('北山街 1 号');
-    await chip(page, '线上').click();
+    await tapInForm(page, chip(page, '线上'));
     await expect(form(page).getByText('地址', { exact: true })).toHaveCount(0);
     await expect(form(page).getByText('详细地址')).toHaveCount(0);
-    await chip(page, '线下').click();
+    await tapInForm(page, chip(page, '线下'));
     await expect(valueOf(page, '地址')).toHaveText('浙江省 杭州市 西湖区');
     await expect(form(page).getByLabel('请输入详细地址')).toHaveValue('北山街 1 号');
   });

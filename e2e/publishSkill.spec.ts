@@ -3,6 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tap } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
 const form = (page: Page) => layer(page, 'PublicTalentAndDemand');
@@ -24,7 +25,7 @@ async function walkSkillClasses(page: Page, ...names: string[]) {
   for (const name of names) {
     const picker = layer(page, 'DuoGongNengList').last();
     await expect(picker.getByText('技能类别')).toBeVisible();
-    await picker.getByText(name, { exact: true }).click();
+    await tap(picker.getByText(name, { exact: true }));
   }
   await expect(page.locator('[data-page="DuoGongNengList"]')).toHaveCount(0);
 }
@@ -32,7 +33,7 @@ async function walkSkillClasses(page: Page, ...names: string[]) {
 test.describe('publishing a skill or a demand', () => {
   test('an untouched "发布" shows the refusal and sends every key', async ({ page }) => {
     await openForm(page, 0);
-    await form(page).getByText('发布', { exact: true }).click();
+    await tap(form(page).getByText('发布', { exact: true }));
     await expect(toast(page, '请选择技能')).toBeVisible();
     await expect(form(page)).toBeVisible();
     const [post] = await demoLog(page, 'publicLesson');
@@ -44,18 +45,18 @@ test.describe('publishing a skill or a demand', () => {
 
   test('a skill in one of "我的技能" is published and stored', async ({ page }) => {
     await openForm(page, 0);
-    await form(page).getByRole('button', { name: '我有技能' }).click();
-    await layer(page, 'DuoGongNengList').getByText('吉他', { exact: true }).click();
+    await tap(form(page).getByRole('button', { name: '我有技能' }));
+    await tap(layer(page, 'DuoGongNengList').getByText('吉他', { exact: true }));
     await expect(valueOf(page, '我有技能')).toHaveText('吉他');
-    await form(page).getByRole('button', { name: '授课', exact: true }).click();
+    await tap(form(page).getByRole('button', { name: '授课', exact: true }));
     await form(page).getByLabel('请输入价格 元/小时').fill('120');
-    await form(page).getByRole('button', { name: '周日', exact: true }).click();
-    await form(page).getByRole('button', { name: '周一', exact: true }).click();
-    await form(page).getByRole('button', { name: '服务开始时间' }).click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await tap(form(page).getByRole('button', { name: '周日', exact: true }));
+    await tap(form(page).getByRole('button', { name: '周一', exact: true }));
+    await tap(form(page).getByRole('button', { name: '服务开始时间' }));
+    await tap(page.locator('.adm-picker').getByText('确定'));
     await expect(valueOf(page, '服务开始时间')).toHaveText(/^\d{2}:\d{2}$/);
     await form(page).getByLabel('请输入发布说明').fill('周末上门教学');
-    await form(page).getByText('发布', { exact: true }).click();
+    await tap(form(page).getByText('发布', { exact: true }));
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
     const [post] = await demoLog(page, 'publicLesson');
@@ -67,16 +68,16 @@ test.describe('publishing a skill or a demand', () => {
 
   test('a demand three levels down closes all three pages and is stored', async ({ page }) => {
     await openForm(page, 1);
-    await form(page).getByRole('button', { name: '我有需求' }).click();
+    await tap(form(page).getByRole('button', { name: '我有需求' }));
     await walkSkillClasses(page, '艺术技能', '乐器', '钢琴');
     await expect(valueOf(page, '我有需求')).toHaveText('钢琴');
     await form(page).getByLabel('请输入价格 元/小时').fill('90');
-    await pickerRow(page, '地址').click();
-    await layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first().click();
+    await tap(pickerRow(page, '地址'));
+    await tap(layer(page, 'CitySelectPage').getByText('杭州市', { exact: true }).first());
     await expect(valueOf(page, '地址')).toHaveText('浙江省 杭州市');
-    await form(page).getByRole('button', { name: '线上', exact: true }).click();
+    await tap(form(page).getByRole('button', { name: '线上', exact: true }));
     await expect(form(page).getByText('地址', { exact: true })).toHaveCount(0);
-    await form(page).getByText('发布', { exact: true }).click();
+    await tap(form(page).getByText('发布', { exact: true }));
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
     const [post] = await demoLog(page, 'publicDemand');
@@ -92,23 +93,23 @@ test.describe('my skills', () => {
   test('switches the sale mark, deletes after "确认" only, adds a leaf once', async ({ page }) => {
     await useToken(page);
     await launch(page, 'MyTalentList');
-    await row(page, '摄影').getByText('未售卖').click();
+    await tap(row(page, '摄影').getByText('未售卖'));
     await expect(toast(page, '已设为可售卖')).toBeVisible();
     await expect(row(page, '摄影').getByText('可售卖')).toBeVisible();
 
-    await row(page, '作文').getByText('删除').click();
-    await page.getByRole('dialog', { name: '汀朗广场提醒您' }).getByText('取消', { exact: true }).click();
+    await tap(row(page, '作文').getByText('删除'));
+    await tap(page.getByRole('dialog', { name: '汀朗广场提醒您' }).getByText('取消', { exact: true }));
     await expect(page.getByText('确认删除?')).toHaveCount(0);
     await expect(row(page, '作文')).toBeVisible();
-    await row(page, '作文').getByText('删除').click();
-    await page.getByRole('dialog', { name: '汀朗广场提醒您' }).getByText('确认', { exact: true }).click();
+    await tap(row(page, '作文').getByText('删除'));
+    await tap(page.getByRole('dialog', { name: '汀朗广场提醒您' }).getByText('确认', { exact: true }));
     await expect(page.getByText('确认删除?')).toHaveCount(0);
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row(page, '作文')).toHaveCount(0);
     expect((await demoLog(page, 'deleteUserAbility')).map((e) => e.body)).toEqual([{ classId: 515 }]);
 
     for (const answer of ['添加成功', '该技能已添加']) {
-      await list(page).getByText('添加', { exact: true }).click();
+      await tap(list(page).getByText('添加', { exact: true }));
       await walkSkillClasses(page, '艺术技能', '舞蹈', '街舞');
       await expect(toast(page, answer)).toBeVisible();
     }
@@ -118,7 +119,7 @@ test.describe('my skills', () => {
   test('"添加" of the sellable-skills picker opens this page', async ({ page }) => {
     await useToken(page);
     await launch(page, 'DuoGongNengList', { type: 5, level: 1 });
-    await layer(page, 'DuoGongNengList').getByText('添加', { exact: true }).click();
+    await tap(layer(page, 'DuoGongNengList').getByText('添加', { exact: true }));
     await expect(list(page).getByText('我的技能')).toBeVisible();
     await expect(row(page, '吉他')).toBeVisible();
   });
@@ -136,21 +137,21 @@ test.describe('know myself', () => {
     expect(names).toEqual(['艺术技能', '学科辅导', '运动健身', '生活技能', '信息技术', '语言表达']);
     await expect(tree(page).getByText('志愿服务')).toHaveCount(0);
 
-    await spot(page, 5).getByRole('button', { name: '添加语言表达' }).click();
+    await tap(spot(page, 5).getByRole('button', { name: '添加语言表达' }));
     await walkSkillClasses(page, '演讲', '辩论');
     await expect(toast(page, '添加成功')).toBeVisible();
     await expect(spot(page, 5).getByText('1.辩论')).toBeVisible();
 
-    await tree(page).getByText('点击查看').click();
+    await tap(tree(page).getByText('点击查看'));
     await expect(layer(page, 'UserCenterChengZhang')).toBeVisible();
   });
 
   test('signed out: pill and glyph do nothing, "分享" still posts', async ({ page }) => {
     await launch(page, 'KnowMySelf');
     await expect(spot(page, 0).getByText('艺术技能')).toBeVisible();
-    await spot(page, 0).getByRole('button', { name: '添加艺术技能' }).click();
-    await tree(page).getByRole('button', { name: '我的技能' }).click();
-    await tree(page).getByText('分享', { exact: true }).click();
+    await tap(spot(page, 0).getByRole('button', { name: '添加艺术技能' }));
+    await tap(tree(page).getByRole('button', { name: '我的技能' }));
+    await tap(tree(page).getByText('分享', { exact: true }));
     await expect.poll(async () => (await demoLog(page, 'shareKnowMySelf')).length).toBe(1);
     await expect(page.locator('[data-page="DuoGongNengList"], [data-page="MyTalentList"]')).toHaveCount(0);
     expect(await demoLog(page, 'addUserAbility')).toEqual([]);
