@@ -4,12 +4,15 @@ import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { flingUntil } from './helpers/touch';
+import { tapWithin } from './helpers/c4Drag';
+import { flingUntil, tap } from './helpers/touch';
 
 const topic = { topicId: 7, topicLabel: '科技节' };
 
 const cards = (page: Page) => page.getByTestId('archive-cell');
 const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
+/** A tap on a card's control, the list dragged by a finger first when the card is off screen. */
+const tapInTopic = (page: Page, target: Locator) => tapWithin(page.getByTestId('paged-list'), target);
 
 async function face(card: Locator): Promise<'playing' | 'idle'> {
   return (await card.getByTestId('voice-playing').count()) > 0 ? 'playing' : 'idle';
@@ -45,11 +48,11 @@ test.describe('topic list', () => {
     await launch(page, 'HuaTiLieBiao', topic);
     const like = cardOf(page, '科技节上的小机器人').getByRole('button', { name: '点赞' });
     await expect(like).toHaveText('1');
-    await like.click();
+    await tapInTopic(page, like);
     await expect(page.getByText('点赞成功')).toBeVisible();
     await expect(like).toHaveText('2');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await like.click();
+    await tapInTopic(page, like);
     await expect(page.getByText('已取消点赞')).toBeVisible();
     await expect(like).toHaveText('1');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -62,15 +65,15 @@ test.describe('topic list', () => {
     const b = cardOf(page, '科技节开幕式');
     const faces = async () => [await face(a), await face(b)];
 
-    await a.getByRole('button', { name: '语音' }).click();
+    await tapInTopic(page, a.getByRole('button', { name: '语音' }));
     await expect.poll(faces).toEqual(['playing', 'idle']);
     expect(await sounding(page)).toBe(1);
-    await a.getByRole('button', { name: '语音' }).click();
+    await tapInTopic(page, a.getByRole('button', { name: '语音' }));
     await expect.poll(faces).toEqual(['idle', 'idle']);
     expect(await sounding(page)).toBe(0);
-    await a.getByRole('button', { name: '语音' }).click();
+    await tapInTopic(page, a.getByRole('button', { name: '语音' }));
     await expect.poll(faces).toEqual(['playing', 'idle']);
-    await b.getByRole('button', { name: '语音' }).click();
+    await tapInTopic(page, b.getByRole('button', { name: '语音' }));
     await expect.poll(faces).toEqual(['idle', 'playing']);
     expect(await sounding(page)).toBe(1);
   });
@@ -79,10 +82,10 @@ test.describe('topic list', () => {
     await trackAudio(page);
     await launch(page, 'HuaTiLieBiao', topic);
     const a = cardOf(page, '给评委讲我的设计');
-    await a.getByRole('button', { name: '语音' }).click();
+    await tapInTopic(page, a.getByRole('button', { name: '语音' }));
     await expect(a.getByTestId('voice-playing')).toBeVisible();
     expect(await sounding(page)).toBe(1);
-    await page.getByRole('button', { name: '返回' }).click();
+    await tap(page.getByRole('button', { name: '返回' }));
     await popped(page);
     await expect.poll(() => sounding(page)).toBe(0);
   });
@@ -91,7 +94,7 @@ test.describe('topic list', () => {
     await launch(page, 'HuaTiLieBiao', topic);
     const thumbs = cardOf(page, '科技节上的小机器人').getByRole('img', { name: /^图片/ });
     await expect(thumbs).toHaveCount(3);
-    await thumbs.nth(2).click();
+    await tapInTopic(page, thumbs.nth(2));
     await expect(page.getByTestId('gallery-counter')).toHaveText('3/5');
   });
 });
@@ -102,6 +105,8 @@ test.describe('timeline cards', () => {
     ids.map((id) => archiveItemOf(seedArchives().find((a) => a.archivesUid === id)!, origin));
   const timeline = (page: Page) => page.getByTestId('timeline-card');
   const timelineOf = (page: Page, title: string) => timeline(page).filter({ hasText: title });
+  // the host is one scrolling column of cards
+  const tapInHost = (page: Page, target: Locator) => tapWithin(timeline(page).first().locator('..'), target);
 
   test.beforeEach(async ({ page, baseURL }) => {
     await useToken(page);
@@ -112,44 +117,44 @@ test.describe('timeline cards', () => {
   test('the visibility sheet changes the label', async ({ page }) => {
     const control = timelineOf(page, '科技节上的小机器人').getByRole('button', { name: '可见范围' });
     await expect(control).toHaveText('所有人');
-    await control.click();
+    await tapInHost(page, control);
     await expect(page.getByText('请选择')).toBeVisible();
-    await page.getByText('仅自己', { exact: true }).click();
+    await tap(page.getByText('仅自己', { exact: true }));
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(control).toHaveText('仅自己');
   });
 
   test('deletion asks first, then removes the card for good', async ({ page }) => {
     const card = timelineOf(page, '搭电路');
-    await card.getByRole('button', { name: '删除' }).click();
+    await tapInHost(page, card.getByRole('button', { name: '删除' }));
     const dialog = page.getByRole('dialog', { name: '汀朗广场提醒您' });
     await expect(dialog.getByText('确认删除?')).toBeVisible();
-    await dialog.getByText('确认', { exact: true }).click();
+    await tap(dialog.getByText('确认', { exact: true }));
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(card).toHaveCount(0);
-    await page.getByText('重绘').click();
+    await tapInHost(page, page.getByText('重绘'));
     await expect(timeline(page)).toHaveCount(4);
     await expect(card).toHaveCount(0);
   });
 
   test('a refused deletion keeps the card', async ({ page }) => {
     const card = timelineOf(page, '给评委讲我的设计'); // 朗朗's record
-    await card.getByRole('button', { name: '删除' }).click();
-    await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+    await tapInHost(page, card.getByRole('button', { name: '删除' }));
+    await tap(page.getByRole('dialog').getByText('确认', { exact: true }));
     await expect(page.getByText('记录不存在')).toBeVisible();
     await expect(card).toBeVisible();
   });
 
   test('a clip plays and stops, and opening the video stops it', async ({ page }) => {
     const clip = timelineOf(page, '科技节开幕式').getByRole('button', { name: '语音' });
-    await clip.click();
+    await tapInHost(page, clip);
     await expect(clip.getByTestId('voice-playing')).toBeVisible();
-    await clip.click();
+    await tapInHost(page, clip);
     await expect(clip.getByTestId('voice-playing')).toHaveCount(0);
-    await clip.click();
+    await tapInHost(page, clip);
     await expect(clip.getByTestId('voice-playing')).toBeVisible();
-    await timelineOf(page, '机器人走起来了').getByRole('button', { name: '播放视频' }).click();
+    await tapInHost(page, timelineOf(page, '机器人走起来了').getByRole('button', { name: '播放视频' }));
     await expect(page.locator('[data-page="VideoPlayer"]')).toBeVisible();
     await expect(clip.getByTestId('voice-playing')).toHaveCount(0);
   });

@@ -3,7 +3,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { centre, swipe } from './helpers/touch';
+import { centre, swipe, tap } from './helpers/touch';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('archive-cell');
@@ -17,19 +17,19 @@ test.describe('the square', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('科技节上的小机器人');
 
-    await tab(page, '与我有关').click();
+    await tap(tab(page, '与我有关'));
     await expect(cards(page).first()).toContainText('小汀');
     await expect(cards(page).filter({ hasText: '朗朗' })).toHaveCount(0);
 
-    await tab(page, '推荐').click();
+    await tap(tab(page, '推荐'));
     await expect(cards(page).first()).toContainText('机器人走起来了'); // the most liked
 
-    await tab(page, '笑脸墙').click();
+    await tap(tab(page, '笑脸墙'));
     await expect(page.getByTestId('smile-card')).toHaveCount(7);
     await expect(page.getByTestId('smile-line')).toHaveCount(4);
     await expect(cards(page)).toHaveCount(0);
 
-    await tab(page, '企业成长').click();
+    await tap(tab(page, '企业成长'));
     await expect(cards(page).first()).toContainText('中心成立五周年');
     await expect(cards(page).first().getByRole('button', { name: '点赞' })).toHaveCount(0);
   });
@@ -40,7 +40,7 @@ test.describe('the square', () => {
     const pager = page.getByTestId('pager');
     const offset = () => pager.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41 / el.clientWidth);
 
-    await tab(page, '笑脸墙').click();
+    await tap(tab(page, '笑脸墙'));
     expect(await offset()).toBe(-3); // no animation in between
     await expect(page.getByTestId('smile-card').first()).toBeVisible();
 
@@ -84,18 +84,18 @@ test.describe('the square', () => {
   test('a category filter shows only its records and survives a tab round trip', async ({ page }) => {
     await launch(page, 'GuangChangSwitch');
     await expect(cards(page)).toHaveCount(10);
-    await page.getByRole('button', { name: '筛选' }).click();
+    await tap(page.getByRole('button', { name: '筛选' }));
     await expect(drawer(page).getByText('事件时间')).toHaveAttribute('aria-pressed', 'true');
-    await drawer(page).getByText('社会活动').click();
-    await drawer(page).getByText('确认').click();
+    await tap(drawer(page).getByText('社会活动'));
+    await tap(drawer(page).getByText('确认'));
     await expect(drawer(page)).toHaveCount(0);
     const social = ['科技节志愿者', '参观天文馆'];
     await expect(cards(page)).toHaveCount(2);
     for (const [i, title] of social.entries()) await expect(cards(page).nth(i)).toContainText(title);
 
-    await tab(page, '推荐').click();
+    await tap(tab(page, '推荐'));
     await expect(cards(page).first()).toContainText('机器人走起来了');
-    await tab(page, '广场').click();
+    await tap(tab(page, '广场'));
     await expect(cards(page)).toHaveCount(2);
     for (const [i, title] of social.entries()) await expect(cards(page).nth(i)).toContainText(title);
   });
@@ -103,18 +103,18 @@ test.describe('the square', () => {
   test('a smile-wall like toggles with its toast, colour and count', async ({ page }) => {
     await useToken(page);
     await launch(page, 'GuangChangSwitch');
-    await tab(page, '笑脸墙').click();
+    await tap(tab(page, '笑脸墙'));
     const like = page.getByTestId('smile-card').first().getByRole('button', { name: '点赞' });
     const heart = like.locator('[data-icon="e628"]');
     await expect(like).toHaveText('小汀1');
     await expect(heart).toHaveCSS('color', 'rgb(144, 147, 153)');
-    await like.click();
+    await tap(like);
     await expect(page.getByText('点赞成功')).toBeVisible();
     await expect(like).toHaveText('小汀2');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(heart).toHaveCSS('color', 'rgb(245, 108, 108)');
     await expect(page.getByText('点赞成功')).toHaveCount(0);
-    await like.click();
+    await tap(like);
     await expect(page.getByText('已取消点赞')).toBeVisible();
     await expect(like).toHaveText('小汀1');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -125,10 +125,10 @@ test.describe('the square', () => {
     await trackAudio(page);
     await launch(page, 'GuangChangSwitch');
     const card = cards(page).filter({ hasText: '给评委讲我的设计' });
-    await card.getByRole('button', { name: '语音' }).click();
+    await tap(card.getByRole('button', { name: '语音' }));
     await expect(card.getByTestId('voice-playing')).toBeVisible();
     await expect.poll(() => sounding(page)).toBe(1);
-    await tab(page, '推荐').click();
+    await tap(tab(page, '推荐'));
     // well before the 6 s clip could end by itself
     await expect.poll(() => sounding(page), { timeout: 2000 }).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.some((a) => a.ended))).toBe(false);
@@ -141,13 +141,13 @@ test.describe('the articles', () => {
   test('the list filters by type and opens an article whose Chinese text and script work', async ({ page }) => {
     await launch(page, 'NewsList');
     await expect(page.getByText('一个纸盒机器人的诞生')).toBeVisible();
-    await page.getByRole('button', { name: '筛选' }).click();
-    await drawer(page).getByText('政策解读').click();
-    await drawer(page).getByText('确认').click();
+    await tap(page.getByRole('button', { name: '筛选' }));
+    await tap(drawer(page).getByText('政策解读'));
+    await tap(drawer(page).getByText('确认'));
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).first()).toContainText('关于开展青少年社会实践活动的通知');
 
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await expect(page.getByText('新闻详情', { exact: true })).toBeVisible();
     const article = page.frameLocator('iframe[title="新闻详情"]');
     await expect(article.getByRole('heading', { name: '关于开展青少年社会实践活动的通知' })).toBeVisible();

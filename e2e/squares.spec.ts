@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoLog } from './helpers/demo';
+import { tapWithin } from './helpers/c4Drag';
 import { frames } from './helpers/frames';
-import { centre, flingUntil, swipe, tapAt } from './helpers/touch';
+import { centre, flingUntil, swipe, tap, tapAt } from './helpers/touch';
 
 type Square = { name: string; title: string; action: string; entry: string; fromKnowMySelf?: boolean; detail: string; cityKey: string; districts: boolean };
 const squares: Square[] = [
@@ -14,13 +15,15 @@ const squares: Square[] = [
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);
 const drawer = (page: Page) => page.getByTestId('filter-drawer');
+/** A choice of the filter drawer, whose column a finger drags when it is long. */
+const tapInDrawer = (page: Page, target: Locator) => tapWithin(drawer(page), target);
 const rows = (page: Page, s: Square) => layer(page, s.name).locator('[class*="row"][role="button"]');
 
 /** The square from its entry: the home tab's, or the know-myself page's pill. */
 async function open(page: Page, s: Square) {
   if (s.fromKnowMySelf) {
     await launch(page, 'KnowMySelf');
-    await layer(page, 'KnowMySelf').getByRole('button', { name: s.entry, exact: true }).click();
+    await tap(layer(page, 'KnowMySelf').getByRole('button', { name: s.entry, exact: true }));
   } else {
     // Past the guide and the privacy box: a later start with consent given and a stored city.
     await page.addInitScript((v) => {
@@ -28,8 +31,8 @@ async function open(page: Page, s: Square) {
       for (const [k, x] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(x));
     }, { firstLaunch: false, hasShowXieYi: true, location: '杭州市' });
     await page.goto('/');
-    await page.getByText('跳过', { exact: true }).tap();
-    await page.locator('[data-page="TabMain"]').getByText(s.entry, { exact: true }).click();
+    await tap(page.getByText('跳过', { exact: true }));
+    await tap(page.locator('[data-page="TabMain"]').getByText(s.entry, { exact: true }));
   }
   await expect(layer(page, s.name).getByText(s.title, { exact: true })).toBeVisible();
   await expect.poll(() => rows(page, s).count()).toBeGreaterThanOrEqual(10);
@@ -71,11 +74,10 @@ for (const s of squares) {
       expect(pages).toEqual(pages.map((_, i) => i + 1));
     });
 
-    test('the wheel scrolls the list', async ({ page }) => {
+    test('a quick fling scrolls the list', async ({ page }) => {
       await open(page, s);
       const { x, y } = await centre(list(page, s));
-      await page.mouse.move(x, y);
-      await page.mouse.wheel(0, 600);
+      await swipe(page, { x, y: y + 150 }, { x, y: y - 150 }, { ms: 100, steps: 5 });
       await expect.poll(() => scrollTop(page, s)).toBeGreaterThan(0);
       await expect(rows(page, s).first()).not.toBeInViewport();
     });
@@ -84,51 +86,51 @@ for (const s of squares) {
       await open(page, s);
       const withQuery = async (match: (q: Record<string, string>) => boolean) =>
         (await lists(page, s)).filter((e) => match(e.query as Record<string, string>));
-      await layer(page, s.name).getByText('筛选', { exact: true }).click();
-      await drawer(page).getByText('线上', { exact: true }).click();
-      await drawer(page).getByText('确认').click();
+      await tap(layer(page, s.name).getByText('筛选', { exact: true }));
+      await tapInDrawer(page, drawer(page).getByText('线上', { exact: true }));
+      await tapInDrawer(page, drawer(page).getByText('确认'));
       await expect(drawer(page)).toHaveCount(0);
       await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
       // one first page with the choice, and the narrowed list ends there
       await expect.poll(async () => (await withQuery((q) => q.onOffLine === '1')).map((e) => e.query.page)).toEqual(['1']);
       const afterChoice = (await lists(page, s)).length;
 
-      await layer(page, s.name).getByText('筛选', { exact: true }).click();
+      await tap(layer(page, s.name).getByText('筛选', { exact: true }));
       await drawer(page).getByPlaceholder('请输入搜索内容').fill('朗朗');
-      await drawer(page).getByText('重置').click();
+      await tapInDrawer(page, drawer(page).getByText('重置'));
       await tapAt(page, { x: 20, y: 300 });
       await expect(drawer(page)).toHaveCount(0);
       expect(await lists(page, s)).toHaveLength(afterChoice);
 
       const word = s.districts ? '书法' : '钢琴';
-      await layer(page, s.name).getByText('筛选', { exact: true }).click();
-      await drawer(page).getByText('不限', { exact: true }).first().click();
+      await tap(layer(page, s.name).getByText('筛选', { exact: true }));
+      await tapInDrawer(page, drawer(page).getByText('不限', { exact: true }).first());
       await drawer(page).getByPlaceholder('请输入搜索内容').fill(word);
-      await drawer(page).getByText('确认').click();
+      await tapInDrawer(page, drawer(page).getByText('确认'));
       await expect(layer(page, s.name).getByText('没有更多了')).toBeVisible();
       await expect.poll(async () => (await withQuery((q) => q.taskName === word)).map((e) => e.query.page)).toEqual(['1']);
     });
 
     test('a city pick shows the city and restarts the list; a row opens its detail and back keeps the list', async ({ page }) => {
       await open(page, s);
-      await layer(page, s.name).getByRole('button', { name: '城市：全国' }).click();
+      await tap(layer(page, s.name).getByRole('button', { name: '城市：全国' }));
       const city = layer(page, 'CitySelectPage');
-      await city.getByText('上海市').first().click();
+      await tap(city.getByText('上海市').first());
       await expect(layer(page, s.name).getByRole('button', { name: '城市：上海市' })).toBeVisible();
       await expect.poll(async () => (await lists(page, s)).at(-1)?.query[s.cityKey]).toBe('上海市');
       await expect.poll(() => rows(page, s).count()).toBeGreaterThan(0);
       if (s.districts) {
         await expect.poll(async () => (await demoLog(page, 'districtList')).map((e) => e.query.cityName)).toEqual(['上海市']);
-        await layer(page, s.name).getByText('筛选', { exact: true }).click();
-        await drawer(page).getByText('徐汇区', { exact: true }).click();
-        await drawer(page).getByText('确认').click();
+        await tap(layer(page, s.name).getByText('筛选', { exact: true }));
+        await tapInDrawer(page, drawer(page).getByText('徐汇区', { exact: true }));
+        await tapInDrawer(page, drawer(page).getByText('确认'));
         await expect.poll(async () => (await lists(page, s)).at(-1)?.query.addressId).not.toBe('');
         await expect(rows(page, s)).not.toHaveCount(0);
       }
       const firstRow = await rows(page, s).first().textContent();
-      await rows(page, s).first().click();
+      await tap(rows(page, s).first());
       await expect(layer(page, s.detail)).toBeVisible();
-      await layer(page, s.detail).getByRole('button', { name: '返回' }).first().tap();
+      await tap(layer(page, s.detail).getByRole('button', { name: '返回' }).first());
       await expect(layer(page, s.name)).toBeVisible();
       await expect(rows(page, s).first()).toHaveText(firstRow!);
     });

@@ -3,10 +3,17 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { tapWithin } from './helpers/c4Drag';
+import { doubleTap, tap } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 const card = (scope: ReturnType<typeof layer>, title: string) => scope.getByTestId('timeline-card').filter({ hasText: title });
+/** A button of the activity's detail, its column dragged by a finger until the button shows. */
+const tapInDetail = (page: Page, name: string) => {
+  const column = layer(page, 'ActivityAndJobDetail').locator('[class*="_list_"]').first();
+  return tapWithin(column, column.getByText(name, { exact: true }));
+};
 
 // 朗朗 publishes the robot activity 6101 (小鹿 handed in a work); 小汀 publishes the basketball game 6107.
 const ROBOT = '6101';
@@ -21,19 +28,19 @@ test.describe("a participant's works", () => {
     await useToken(page);
     await enrol(page, ROBOT);
     await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: ROBOT });
-    await page.getByText('我的作品').click();
+    await tapInDetail(page, '我的作品');
     const work = layer(page, 'MyActivityWork');
     await expect(work.getByText('作品详情')).toBeVisible();
     await expect(work.getByTestId('timeline-card')).toHaveCount(0);
 
-    await work.getByText('添加作品').click();
+    await tap(work.getByText('添加作品'));
     const list = layer(page, 'ChengZhangList');
     await expect(list.getByText('选择作品')).toBeVisible();
     const robot = card(list, '科技节上的小机器人');
-    await robot.getByRole('checkbox').nth(1).click();
-    await robot.getByRole('checkbox').nth(2).click();
-    await card(list, '科技节开幕式').getByRole('checkbox').click();
-    await list.getByText('确认').click();
+    await tap(robot.getByRole('checkbox').nth(1));
+    await tap(robot.getByRole('checkbox').nth(2));
+    await tap(card(list, '科技节开幕式').getByRole('checkbox'));
+    await tap(list.getByText('确认'));
 
     await expect(card(work, '科技节上的小机器人')).toBeVisible();
     await expect(card(work, '科技节开幕式')).toBeVisible();
@@ -48,14 +55,14 @@ test.describe("a participant's works", () => {
     });
 
     // adding again starts from the picks: the two pictures are still marked
-    await work.getByText('添加作品').click();
+    await tap(work.getByText('添加作品'));
     const again = card(layer(page, 'ChengZhangList'), '科技节上的小机器人').getByRole('checkbox');
     await expect(again.nth(1)).toHaveAttribute('aria-checked', 'true');
     await expect(again.nth(0)).toHaveAttribute('aria-checked', 'false');
-    await layer(page, 'ChengZhangList').getByRole('button', { name: '返回' }).click();
+    await tap(layer(page, 'ChengZhangList').getByRole('button', { name: '返回' }));
     await expect(work.getByText('添加作品')).toBeVisible();
 
-    await work.getByRole('button', { name: '分享' }).click();
+    await tap(work.getByRole('button', { name: '分享' }));
     await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
     expect((await demoLog(page, 'shareWorkDetail'))[0].body).toEqual({ activityId: ROBOT, userUid: '10001' });
   });
@@ -63,19 +70,19 @@ test.describe("a participant's works", () => {
   test('the works list ranks them and opens another participant\'s work with its activity', async ({ page }) => {
     await useToken(page);
     await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: ROBOT });
-    await page.getByText('全部作品').click();
+    await tapInDetail(page, '全部作品');
     const list = layer(page, 'WorkList');
     const row = list.getByTestId('work-row').first();
     await expect(row).toContainText('1');
     await expect(row).toContainText('小鹿');
     await expect(row).toContainText(/\d+(\.\d+)?分/);
-    await row.click();
+    await tap(row);
 
     const work = layer(page, 'MyActivityWork');
     await expect(card(work, '纸盒机器人草图')).toBeVisible();
     await expect(work.getByText('添加作品')).toHaveCount(0);
     await expect(work.getByRole('group', { name: '得分' })).toHaveText('88');
-    await work.getByRole('button', { name: '查看活动' }).click();
+    await tap(work.getByRole('button', { name: '查看活动' }));
     await expect(layer(page, 'ActivityAndJobDetail').getByText('青少年机器人创意赛', { exact: false }).first()).toBeVisible();
   });
 });
@@ -84,9 +91,9 @@ test.describe('scoring', () => {
   test('the publisher sets the weights, marks a work and sees its new score in the table', async ({ page }) => {
     await useToken(page);
     await launch(page, 'FaBuDe');
-    await page.getByRole('tab', { name: '活动', exact: true }).click();
-    await page.getByTestId('task-row').filter({ hasText: '篮球三对三友谊赛' }).click();
-    await page.locator('.adm-action-sheet').getByText('活动评分', { exact: true }).click();
+    await tap(page.getByRole('tab', { name: '活动', exact: true }));
+    await tap(page.getByTestId('task-row').filter({ hasText: '篮球三对三友谊赛' }));
+    await tap(page.locator('.adm-action-sheet').getByText('活动评分', { exact: true }));
 
     const result = layer(page, 'ActivityResult');
     const publisher = result.getByLabel('发起方：');
@@ -95,21 +102,21 @@ test.describe('scoring', () => {
     await expect(likes).toHaveValue('50');
     await publisher.fill('30');
     await expect(likes).toHaveValue('70');
-    await result.getByRole('button', { name: '确定' }).click();
+    await tap(result.getByRole('button', { name: '确定' }));
     await expect(toast(page, '修改成功')).toBeVisible();
     expect((await demoLog(page, 'publicneedupde'))[0].body).toEqual({ taskId: '6107', needvalue: 30, needvaluebar: 70 });
 
     // the table is not reloaded by the save: its first look was with 50 and 50
     const langLang = result.getByTestId('score-row').filter({ hasText: '朗朗' });
     await expect(langLang).toContainText('否');
-    await langLang.getByRole('button', { name: '查看' }).click();
+    await tap(langLang.getByRole('button', { name: '查看' }));
 
     const scoring = layer(page, 'ActivityDetail');
     const mark = scoring.getByPlaceholder('未给/已给分数');
     await expect(mark).toHaveValue('0');
     await expect(card(scoring, '给评委讲我的设计')).toBeVisible();
     await mark.fill('85');
-    await scoring.getByRole('button', { name: '提交' }).dblclick();
+    await doubleTap(scoring.getByRole('button', { name: '提交' }), 100);
     await expect(toast(page, '评分成功')).toBeVisible();
 
     await expect(result.getByTestId('score-row').filter({ hasText: '朗朗' })).toContainText('25.5');

@@ -5,6 +5,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { tap } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const row = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
@@ -15,7 +16,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 /** A row's owner sheet, once the last sheet has left the page (it animates out). */
 async function openSheet(page: Page, title: string) {
   await expect(sheet(page)).toHaveCount(0);
-  await row(page, title).click();
+  await tap(row(page, title));
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -24,9 +25,9 @@ async function fromMyItems(page: Page, tabName: string | null, title: string, en
   await useToken(page);
   await launch(page, 'FaBuDe');
   await expect(page.getByText('我发布的')).toBeVisible();
-  if (tabName) await tab(page, tabName).click();
+  if (tabName) await tap(tab(page, tabName));
   await openSheet(page, title);
-  await sheet(page).getByText(entry, { exact: true }).click();
+  await tap(sheet(page).getByText(entry, { exact: true }));
 }
 
 /** 朗朗 enrols in 小汀's demand for today (the service's, in China), a Tuesday or Thursday it offers, through the service. */
@@ -47,10 +48,10 @@ test.describe('the enrolment list', () => {
     const list = layer(page, 'EnrollList');
     await expect(list.getByText('朗朗')).toBeVisible();
     await expect(list.getByText(/^报名周期 /)).toBeVisible();
-    await list.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(list.getByRole('button', { name: '同意', exact: true }));
     await expect(toast(page, '已同意')).toBeVisible();
     await expect(list.getByRole('button', { name: '差评', exact: true })).toBeVisible();
-    await list.getByRole('button', { name: '好评', exact: true }).click();
+    await tap(list.getByRole('button', { name: '好评', exact: true }));
     await expect(toast(page, '评价成功')).toBeVisible();
     await expect(list.getByRole('button', { name: '已好评' })).toBeVisible();
     await expect(list.getByRole('button', { name: '差评', exact: true })).toHaveCount(0);
@@ -61,19 +62,19 @@ test.describe('the enrolment list', () => {
     await langLangEnrolsInTheDemand(page);
     await fromMyItems(page, '需求', '找一位数学家教', '报名列表');
     const list = layer(page, 'EnrollList');
-    await list.getByRole('button', { name: '拒绝', exact: true }).click();
+    await tap(list.getByRole('button', { name: '拒绝', exact: true }));
     await expect(toast(page, '已拒绝')).toBeVisible();
     await expect(list.getByRole('button', { name: '已拒绝' })).toBeVisible();
     await expect(list.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
 
     // the basketball skill: agree, then "全部好评" with nothing asked
-    await list.getByRole('button', { name: '返回' }).click();
-    await tab(page, '技能').click();
+    await tap(list.getByRole('button', { name: '返回' }));
+    await tap(tab(page, '技能'));
     await openSheet(page, '篮球基本功');
-    await sheet(page).getByText('报名列表', { exact: true }).click();
-    await layer(page, 'EnrollList').getByRole('button', { name: '同意', exact: true }).click();
+    await tap(sheet(page).getByText('报名列表', { exact: true }));
+    await tap(layer(page, 'EnrollList').getByRole('button', { name: '同意', exact: true }));
     await expect(layer(page, 'EnrollList').getByRole('button', { name: '好评', exact: true })).toBeVisible();
-    await layer(page, 'EnrollList').getByText('全部好评').click();
+    await tap(layer(page, 'EnrollList').getByText('全部好评'));
     await expect(toast(page, '已全部好评')).toBeVisible();
     await expect(layer(page, 'EnrollList').getByRole('button', { name: '已好评' })).toBeVisible();
     expect((await demoLog(page, 'enrollList')).length).toBeGreaterThanOrEqual(3);
@@ -94,13 +95,13 @@ test.describe('the activity editors', () => {
   test('two illustrations are added and swapped; the stored keys follow', async ({ page }) => {
     await fromMyItems(page, '活动', '篮球三对三友谊赛', '插图');
     const editor = layer(page, 'ChaTu');
-    await editor.getByRole('button', { name: '添加图片' }).click();
+    await tap(editor.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await sheet(page).getByText('文件', { exact: true }).click();
+    await tap(sheet(page).getByText('文件', { exact: true }));
     await (await chooser).setFiles([photo(1), photo(2)]);
     await expect(editor.getByTestId('upload-picture')).toHaveCount(2);
-    await editor.getByTestId('upload-picture').first().getByRole('button', { name: '右移' }).click();
-    await editor.getByText('提交').click();
+    await tap(editor.getByTestId('upload-picture').first().getByRole('button', { name: '右移' }));
+    await tap(editor.getByText('提交'));
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(layer(page, 'FaBuDe')).toBeVisible();
 
@@ -116,9 +117,9 @@ test.describe('the activity editors', () => {
 
     // opened again: the stored pictures, sent back as their keys
     await openSheet(page, '篮球三对三友谊赛');
-    await sheet(page).getByText('插图', { exact: true }).click();
+    await tap(sheet(page).getByText('插图', { exact: true }));
     await expect(layer(page, 'ChaTu').getByTestId('upload-picture')).toHaveCount(2);
-    await layer(page, 'ChaTu').getByText('提交').click();
+    await tap(layer(page, 'ChaTu').getByText('提交'));
     await expect(toast(page, '保存成功')).toBeVisible();
     expect((await demoLog(page, 'insertActivityPhoto'))[1].body).toEqual({ pic: posted.pic, taskId: '6107' });
     expect(await demoLog(page, 'demo-upload/z0')).toHaveLength(2);
@@ -128,7 +129,7 @@ test.describe('the activity editors', () => {
     await fromMyItems(page, '活动', '篮球三对三友谊赛', '编辑过往回顾');
     const editor = layer(page, 'GuoWangHuiGu');
     await editor.getByPlaceholder('请输入过往回顾').fill('十二个人打了三场，最后一场加时才分出胜负。');
-    await editor.getByText('保存').click();
+    await tap(editor.getByText('保存'));
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(layer(page, 'FaBuDe')).toBeVisible();
     await launch(page, 'ActivityAndJobDetail', { type: 0, taskId: '6107' });
