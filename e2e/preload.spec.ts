@@ -2,10 +2,22 @@ import type { Page } from '@playwright/test';
 import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
-import { centre, tapAt } from './helpers/touch';
+import { centre, tap, tapAt, tappable } from './helpers/touch';
 
 // A phone's network: every request, each chunk of code too, is answered this much later.
 const LATENCY_MS = 150;
+// And comes this fast: the phone profile's 1.6 Mbit/s down, 750 kbit/s up.
+const PHONE = { offline: false, latency: LATENCY_MS, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+type Conditions = { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number };
+
+/** From now on every request of the page goes over this network, uncached. */
+async function network(page: Page, conditions: Conditions): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', conditions);
+}
 
 type Entry = { tap: string; page: string; title: string };
 // `ready`: a text that shows once the host's data is in and its rows have stopped moving.
@@ -91,9 +103,7 @@ test.describe('pages pushed from a host slide in with their title bar on a slow 
   for (const { host, args, ready, entries } of hosts) {
     test(`from ${host}`, async ({ page }) => {
       await useToken(page, seedTokens.xiaoTing);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+      await network(page, { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
 
       await launch(page, host, args);
       const hostLayer = topLayer(page, host);
@@ -116,4 +126,77 @@ test.describe('pages pushed from a host slide in with their title bar on a slow 
       }
     });
   }
+});
+
+/** The app from its start page, past the welcome video, on the home tab (not signed in, the privacy terms agreed). */
+async function startApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    for (const [k, v] of Object.entries({ firstLaunch: false, hasShowXieYi: true, location: '杭州市' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  });
+  await page.goto('/');
+  await tap(page.getByText('跳过', { exact: true }), { timeout: 20_000 });
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Pushed = { host: string; open: (page: Page) => Promise<void>; entry: string; page: string; title: string };
+
+// Entries whose page the host may not have fetched yet when the finger comes.
+const early: Pushed[] = [
+  {
+    host: 'the circle list',
+    open: async (page) => {
+      await useToken(page, seedTokens.xiaoTing);
+      await launch(page, 'QuanZiMyJoinList');
+    },
+    entry: '创建',
+    page: 'QuanZiJianLi',
+    title: '创建圈子',
+  },
+  { host: 'the home', open: startApp, entry: '微笑打卡', page: 'WeiXiaoDaKaHomePage', title: '微笑打卡' },
+];
+
+test.describe('a page whose code is not in yet slides in drawn, on a phone’s network from the start', () => {
+  for (const { host, open, entry, page: name, title } of early) {
+    for (const afterMs of [500, 2000]) {
+      test(`"${entry}" on ${host}, tapped ${afterMs} ms after it shows`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await network(page, PHONE);
+        await open(page);
+        const target = page.locator('[data-page]:not([inert])').getByText(entry, { exact: true }).first();
+        // When a user could first tap it; the finger comes this much later (the delay is the test's point).
+        await tappable(target, 30_000);
+        const shownAt = Date.now();
+        await sleep(shownAt + afterMs - Date.now());
+        await watchSlide(page, name);
+        await tap(target);
+        expect(await slideTitle(page), `${name}'s title when its slide ends`).toBe(title);
+      });
+    }
+  }
+
+  test('from a host that fetches nothing ahead, tapped at once', async ({ page }) => {
+    await useToken(page, seedTokens.xiaoTing);
+    await network(page, PHONE);
+    await launch(page, 'AlbumPickHost', { id: 1, detail: [] });
+    await watchSlide(page, 'ChengZhangList');
+    await tap(page.getByText('编辑', { exact: true }), { timeout: 20_000 });
+    expect(await slideTitle(page)).toBe('相册选择');
+  });
+
+  test('a page whose code cannot be fetched does not open, and the host takes taps again', async ({ page }) => {
+    await useToken(page, seedTokens.xiaoTing);
+    await network(page, PHONE);
+    await page.route('**/assets/QuanZiJianLi-*', (route) => route.abort('internetdisconnected'));
+    await launch(page, 'QuanZiMyJoinList');
+    const circles = topLayer(page, 'QuanZiMyJoinList');
+    await tap(circles.getByText('创建', { exact: true }), { timeout: 20_000 });
+    // Once it has failed, a circle opens from the host as ever.
+    const circle = circles.getByRole('button').filter({ hasText: '阳光少年团' }).first();
+    await watchSlide(page, 'QuanZiDetail');
+    await tap(circle);
+    expect(await slideTitle(page)).not.toBe(NO_SLIDE);
+    await expect(page.locator('[data-page="QuanZiJianLi"]')).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { lazy, use, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,6 +14,7 @@ import {
   type PageHandle,
 } from './PageStack';
 import { systemBack } from './back';
+import { lazyPage } from './lazyPage';
 import { slidesUnderWay } from './slidesForTest';
 
 // A page that pops the given value from its own button and hands out its handle.
@@ -365,5 +366,137 @@ describe('when a push is drawn', () => {
     void push(<Picker label="回复后" />);
     await Promise.resolve();
     expect(screen.getByText('回复后')).toBeInTheDocument();
+  });
+});
+
+describe('a page whose code is not in yet', () => {
+  slidesUnderWay();
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A promise and its two ends. */
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function Detail({ title, more }: { title: string; more?: Promise<string> }) {
+    const extra = more ? use(more) : '';
+    return <h1>{`${title}${extra}`}</h1>;
+  }
+
+  /** A lazy page whose code comes when the test says. */
+  function lazyDetail() {
+    const code = deferred<{ Detail: typeof Detail }>();
+    const load = vi.fn(() => code.promise);
+    return { Page: lazyPage('Detail', load), code, load };
+  }
+
+  // The root page: a button that pushes, and one that only counts its taps.
+  function Root({ open, counted }: { open: () => void; counted: string[] }) {
+    return (
+      <>
+        <button type="button" onClick={open}>
+          打开
+        </button>
+        <button type="button" onClick={() => counted.push('tap')}>
+          记一下
+        </button>
+      </>
+    );
+  }
+
+  const host = () => document.querySelector('[data-page]')?.parentElement as HTMLElement;
+  const detailLayer = () => document.querySelector('[data-page="Detail"]') as HTMLElement | null;
+  const slide = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const flush = () => act(async () => {});
+
+  async function setUp(by: 'tap' | 'reply', element: (Page: ReturnType<typeof lazyDetail>['Page']) => React.ReactElement) {
+    const lazy = lazyDetail();
+    const counted: string[] = [];
+    let result: Promise<unknown> | undefined;
+    const open = () => {
+      result = push(element(lazy.Page));
+    };
+    mount(<Root open={open} counted={counted} />);
+    if (by === 'tap') act(() => screen.getByText('打开').click());
+    else act(open);
+    await flush();
+    return { ...lazy, counted, result: () => result! };
+  }
+
+  it.each(['tap', 'reply'] as const)('pushed by a %s, it waits out of sight, its code fetched at once, the page beneath as it was and held; drawn, it slides in', async (by) => {
+    const { code, load, counted } = await setUp(by, (Page) => <Page title="详情" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(detailLayer()).not.toBeVisible();
+    expect(screen.getByText('打开')).toBeVisible();
+    expect(host()).toHaveAttribute('data-moving');
+    act(() => screen.getByText('记一下').click());
+    expect(counted).toEqual([]);
+    // however long it takes, nothing slides meanwhile
+    slide(5000);
+    expect(detailLayer()).not.toBeVisible();
+    expect(host()).toHaveAttribute('data-moving');
+
+    await act(async () => code.resolve({ Detail }));
+    expect(screen.getByText('详情')).toBeVisible();
+    expect(host()).toHaveAttribute('data-moving');
+    slide(400);
+    expect(host()).not.toHaveAttribute('data-moving');
+    expect(screen.getByText('打开')).not.toBeVisible();
+  });
+
+  it('one whose first render waits for more than its code slides in once that has come too', async () => {
+    const more = deferred<string>();
+    const { code } = await setUp('tap', (Page) => <Page title="详情" more={more.promise} />);
+    await act(async () => code.resolve({ Detail }));
+    slide(1000);
+    expect(detailLayer()).not.toBeVisible();
+    expect(host()).toHaveAttribute('data-moving');
+    await act(async () => more.resolve('：全文'));
+    expect(screen.getByText('详情：全文')).toBeVisible();
+    slide(400);
+    expect(host()).not.toHaveAttribute('data-moving');
+  });
+
+  it('a back press while it waits withdraws the push: undefined for the pusher, nothing slides out, the code coming later draws nothing', async () => {
+    const { code, counted, result } = await setUp('tap', (Page) => <Page title="详情" />);
+    act(() => systemBack());
+    await expect(result()).resolves.toBeUndefined();
+    expect(detailLayer()).toBeNull();
+    expect(stackDepth()).toBe(1);
+    expect(host()).not.toHaveAttribute('data-moving');
+    act(() => screen.getByText('记一下').click());
+    expect(counted).toEqual(['tap']);
+    await act(async () => code.resolve({ Detail }));
+    expect(screen.queryByText('详情')).toBeNull();
+  });
+
+  it.each([
+    ['a push', push, ['Root']],
+    // what it was to replace went at the replace: the page beneath that shows again
+    ['a replace', replace, ['Root']],
+  ] as const)('%s whose code cannot be fetched is withdrawn: undefined for the pusher, input free again', async (_, how, left) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lazy = lazyDetail();
+    const counted: string[] = [];
+    mount(<Root open={() => undefined} counted={counted} />);
+    if (how === replace) await open(<Picker label="被替换" />);
+    slide(400);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = how(<lazy.Page title="详情" />);
+    });
+    await act(async () => lazy.code.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(result).resolves.toBeUndefined();
+    expect(pages()).toEqual(left);
+    expect(host()).not.toHaveAttribute('data-moving');
+    expect(screen.getByText('记一下')).toBeVisible();
+    act(() => screen.getByText('记一下').click());
+    expect(counted).toEqual(['tap']);
   });
 });

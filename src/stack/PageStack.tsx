@@ -12,7 +12,7 @@ import {
 import { installBackSources } from './back';
 import { installInputGuard, isSliding } from './inputGuard';
 import { PageHandleContext, PageIdContext, PageTopContext } from './pageContext';
-import { finishEnter, finishLeave, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
+import { codeIsIn, finishEnter, finishLeave, finishWaiting, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
 import styles from './stack.module.css';
 
 export { push, replace, resetTo, popPages, stackDepth } from './stack';
@@ -91,13 +91,35 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
     };
   }, [entry]);
   const [name, setName] = useState(() => pageName(entry.element));
-  // Such a page, its code in, renders after its layer, in a transition of its own: the slide
-  // starts without waiting for it. One whose code is still on its way is drawn with its layer
-  // and shows when its code comes, as before. A page that went before it was drawn never is.
-  const [drawn, setDrawn] = useState(() => !entry.drawLater || !codeIsIn(entry.element.type));
+  // A page whose code was not in at its push waits for it out of sight: its layer slides in
+  // once the page has drawn, so no page slides in blank.
+  const [waiting, setWaiting] = useState(entry.waiting);
+  // Such a page renders once its code is in (a code that fails withdraws the push unrendered).
+  // One pushed by a tap whose code is in renders after its layer, in a transition of its own: the
+  // slide starts without waiting for it. A page that went before it was drawn never is.
+  const [drawn, setDrawn] = useState(() => !entry.code && (!entry.drawLater || !codeIsIn(entry.element.type)));
   useLayoutEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(() => entry.alive));
+    if (drawn) return;
+    const code = entry.code;
+    if (!code) {
+      startTransition(() => setDrawn(() => entry.alive));
+      return;
+    }
+    let mounted = true;
+    code.then(
+      () => mounted && setDrawn(entry.alive),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
   }, [drawn, entry]);
+  const onLoaded = useCallback(() => {
+    setName(pageName(entry.element));
+    if (!entry.waiting) return;
+    finishWaiting(entry);
+    setWaiting(false);
+  }, [entry]);
   const finish = useCallback(() => {
     if (phase === 'entering') finishEnter(entry.id);
     else if (phase === 'leaving') finishLeave(entry.id);
@@ -105,12 +127,13 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
 
   useLayoutEffect(() => {
     if (phase !== 'entering' && phase !== 'leaving') return;
+    if (waiting) return;
     const ms = animationMs(ref.current);
     if (!ms) return finish();
     // animationend can be missed (a background tab): never leave a page half-way.
     const t = setTimeout(finish, ms + 150);
     return () => clearTimeout(t);
-  }, [phase, finish]);
+  }, [phase, finish, waiting]);
 
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) finish();
@@ -119,13 +142,14 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
     if (slot && entry.container.parentNode !== slot) slot.appendChild(entry.container);
   }, [entry]);
 
-  const moving = phase === 'entering' ? styles.entering : phase === 'leaving' ? styles.leaving : '';
+  // Waiting, it is drawn out of sight (it may focus a field as it opens), and does not slide yet.
+  const moving = waiting ? '' : phase === 'entering' ? styles.entering : phase === 'leaving' ? styles.leaving : '';
   return (
     <div
       ref={ref}
       data-page={name}
       className={`${styles.layer} ${moving}`}
-      style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
+      style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined, opacity: waiting ? 0 : undefined }}
       aria-hidden={covered || undefined}
       inert={covered || held || phase === 'leaving' || undefined}
       onAnimationEnd={onAnimationEnd}
@@ -135,7 +159,7 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
           <PageTopContext.Provider value={isTop}>
             <Suspense fallback={null}>
               {drawn && entry.element}
-              {drawn && <Loaded onLoaded={() => setName(pageName(entry.element))} />}
+              {drawn && <Loaded onLoaded={onLoaded} />}
             </Suspense>
           </PageTopContext.Provider>
         </PageHandleContext.Provider>
@@ -145,14 +169,8 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
   );
 }
 
-/** False for a lazy page whose code has not come yet (lazyPage tells; another lazy is taken as not in). */
-function codeIsIn(type: unknown): boolean {
-  const t = type as { $$typeof?: symbol; isLoaded?: () => boolean } | null;
-  if (t?.$$typeof !== Symbol.for('react.lazy')) return true;
-  return t.isLoaded?.() === true;
-}
-
-// Mounts once the page's code has loaded, so a lazy page's name can be read.
+// Mounts once the page has drawn (its code loaded, nothing it suspends on outstanding): a lazy
+// page's name can be read, and one that waited for its code slides in.
 function Loaded({ onLoaded }: { onLoaded: () => void }) {
   const once = useRef(onLoaded);
   useLayoutEffect(() => once.current(), []);

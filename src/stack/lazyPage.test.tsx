@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazyPage } from './lazyPage';
 import { PageStackHost, popPages, push, usePage } from './PageStack';
-import { preloadPages, usePreload } from './preload';
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -106,72 +105,5 @@ describe('the requests a push starts beside the code', () => {
     expect(screen.queryByText('空')).toBeNull();
     expect(document.querySelector('[data-page="Detail"]')).toBeNull();
     expect(send).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('usePreload', () => {
-  let idle: (() => void)[] = [];
-  const runIdle = async () => {
-    const run = idle;
-    idle = [];
-    for (const f of run) f();
-    await act(async () => {});
-  };
-  const page = (name: string, log: string[], fail = false) => ({
-    preload: vi.fn(async () => {
-      log.push(name);
-      if (fail) throw new Error('offline');
-    }),
-  });
-  beforeEach(() => {
-    idle = [];
-    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
-  });
-  afterEach(async () => {
-    // Leaves no page queued for the next test.
-    vi.restoreAllMocks();
-    while (idle.length) await runIdle();
-    vi.unstubAllGlobals();
-  });
-
-  function List({ rows, pages }: { rows: number; pages: unknown[] }) {
-    usePreload(rows > 0, ...pages);
-    return <p>{`${rows} 行`}</p>;
-  }
-
-  it('once rows show, fetches the code of each page once, one page per idle moment, the latest list’s first', async () => {
-    const log: string[] = [];
-    const [a, b, c] = [page('甲', log), page('乙', log), page('丙', log)];
-    const { rerender } = render(<List rows={0} pages={[a, b]} />);
-    await runIdle();
-    expect(log).toEqual([]);
-    rerender(<List rows={3} pages={[a, b, 'div', null]} />);
-    expect(log).toEqual([]);
-    render(<List rows={2} pages={[c, b]} />);
-    await runIdle();
-    await runIdle();
-    await runIdle();
-    expect(log).toEqual(['丙', '乙', '甲']);
-    rerender(<List rows={4} pages={[a, b]} />);
-    await runIdle();
-    expect(log).toEqual(['丙', '乙', '甲']);
-  });
-
-  it('waits while a list scrolls, and tries a failed page again when a list shows it again', async () => {
-    const log: string[] = [];
-    const a = page('甲', log, true);
-    let now = 1000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    preloadPages([a]);
-    window.dispatchEvent(new Event('scroll'));
-    await runIdle();
-    expect(log).toEqual([]);
-    now += 500;
-    await runIdle();
-    expect(log).toEqual(['甲']);
-    a.preload.mockImplementation(async () => void log.push('甲'));
-    preloadPages([a]);
-    await runIdle();
-    expect(log).toEqual(['甲', '甲']);
   });
 });

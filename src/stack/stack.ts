@@ -33,6 +33,13 @@ export interface Entry {
   layer: HTMLElement | null;
   /** Pushed by a tap or a key: drawn after that event, its page after its layer. */
   readonly drawLater: boolean;
+  /**
+   * Pushed before its page's code was in: out of sight, and not sliding, until the page has
+   * drawn (the layer then clears it). It takes no input meanwhile, as a page sliding in.
+   */
+  waiting: boolean;
+  /** The page's code on its way when it was pushed (a lazy page that can fetch it); else null. */
+  readonly code: Promise<void> | null;
   alive: boolean;
   phase: Phase;
   settle(value: unknown): void;
@@ -97,16 +104,37 @@ function startLoads(element: ReactElement): Map<string, Promise<unknown>> {
   return loads;
 }
 
+type LazyType = { $$typeof?: symbol; isLoaded?: () => boolean; preload?: () => Promise<void> };
+
+/** False for a lazy page whose code has not come yet (lazyPage tells; another lazy is taken as not in). */
+export function codeIsIn(type: unknown): boolean {
+  const t = type as LazyType | null;
+  if (t?.$$typeof !== Symbol.for('react.lazy')) return true;
+  return t.isLoaded?.() === true;
+}
+
+/** The page's code, fetched now if it is not in and its type can fetch it. */
+function fetchCode(element: ReactElement): Promise<void> | null {
+  const t = element.type as LazyType | null;
+  if (codeIsIn(t) || typeof t?.preload !== 'function') return null;
+  return t.preload();
+}
+
 function createEntry(element: ReactElement, phase: Phase, settle: (v: unknown) => void, drawLater = false): Entry {
   // Created up front so a page can hand it to a popup in its very first render.
   const container = document.createElement('div');
   const loads = startLoads(element);
+  // A page on its way in whose code is not in waits for it out of sight: it slides in drawn.
+  const waiting = phase === 'entering' && !codeIsIn(element.type);
+  const code = waiting ? fetchCode(element) : null;
   const entry: Entry = {
     id: nextId++,
     element,
     container,
     layer: null,
     drawLater,
+    waiting,
+    code,
     alive: true,
     phase,
     settle,
@@ -125,11 +153,18 @@ function createEntry(element: ReactElement, phase: Phase, settle: (v: unknown) =
       },
     },
   };
+  code?.catch((e: unknown) => {
+    console.error(e);
+    withdraw(entry);
+  });
   return entry;
 }
 
-/** A page pushed by a tap may go before it was ever drawn: then it has nothing to slide. */
-const onScreen = (e: Entry) => e.layer !== null;
+/**
+ * A page pushed by a tap may go before it was ever drawn, or before its code came: then it has
+ * nothing to slide.
+ */
+const onScreen = (e: Entry) => e.layer !== null && !e.waiting;
 
 function requireMounted(): void {
   if (!mounted) throw new Error('No PageStackHost is mounted');
@@ -165,7 +200,9 @@ function inInputEvent(): boolean {
  * Opens a page above the others; resolves with what it pops, undefined after a system back.
  * The stack holds it at once: no page takes input from now until it is in place. Pushed by a tap
  * or a key, it is drawn after that event, so the finger's feedback is not held up by the new
- * page; pushed by a reply, a timer or an effect, it is drawn at once.
+ * page; pushed by a reply, a timer or an effect, it is drawn at once. A page whose code is not in
+ * yet has it fetched now and slides in only once it has drawn, the page beneath staying as it is
+ * meanwhile; a back press then withdraws the push, and so does a code that cannot be fetched.
  */
 export function push<T>(page: ReactElement): Promise<T | undefined> {
   requireMounted();
@@ -221,6 +258,23 @@ export function popEntry(entry: Entry, value?: unknown): void {
   entry.phase = 'leaving';
   entry.settle(value);
   commit(isTop && onScreen(entry) ? [...entries] : entries.filter((e) => e !== entry));
+}
+
+/** The layer of a page that waited for its code: the page has drawn, and it slides in now. */
+export function finishWaiting(entry: Entry): void {
+  entry.waiting = false;
+}
+
+/**
+ * Its code could not be fetched (no network): the push is withdrawn, as if it had not been made,
+ * and its pusher receives undefined. What it was to replace goes too, as once it is in place.
+ * The next tap fetches the code again.
+ */
+function withdraw(entry: Entry): void {
+  if (!entry.alive || !entry.waiting || !entries.includes(entry)) return;
+  const i = entries.indexOf(entry);
+  kill(entry, 'leaving');
+  commit(entries.filter((e, j) => e !== entry && !(j < i && e.phase === 'backdrop')));
 }
 
 /** A layer has finished sliding in: it is in place, and what it was covering for can go. */

@@ -9,7 +9,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { isRec, recs, str, text, type Rec } from './circleData';
 import { QuanZiDetail, QuanZiJianLi } from './pages';
 import styles from './QuanZiMyJoinList.module.css';
@@ -20,8 +20,9 @@ export function QuanZiMyJoinList() {
   const list = usePagedList('quanziList', { isEnd: false, page: 1, search: '' }, { rowKey: 'quanzi_id' });
   const { query, rows, controller, _getFirst, _getMore } = list;
   const [tuiJian, setTuiJian] = useState<Rec[]>([]);
+  usePreload(true, QuanZiJianLi);
   // the recommended circles open the same page as the rows
-  usePreload(rows.length > 0 || tuiJian.length > 0, QuanZiDetail);
+  usePreloadRows(rows.length > 0 || tuiJian.length > 0, QuanZiDetail);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
 

@@ -7,7 +7,7 @@ import { TopNavigator } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { CitySelectPage, DuoGongNengList } from '../pickers/pages';
 import { UserCenter } from '../userCenter/pages';
 import { isRec, str, type Rec } from './circleData';
@@ -42,7 +42,8 @@ export function RongYaoPaiHang() {
   const [detail, setDetail] = useState<Rec>(initialDetail);
   const list = usePagedList('rongYaoPaiHangList', { isEnd: false, page: 1 }, { start: false });
   const { rows, controller, _getFirst, _getMore } = list;
-  usePreload(true, rows.length > 0 && UserCenter, CitySelectPage, DuoGongNengList);
+  usePreload(true, CitySelectPage, DuoGongNengList);
+  usePreloadRows(rows.length > 0, UserCenter);
   const shown = useRef(detail);
   useEffect(() => {
     shown.current = detail;

@@ -8,7 +8,7 @@ import { api } from '../../services/http/api';
 import { sa } from '../../services/sizes';
 import { push, usePage } from '../../stack/PageStack';
 import { overlayRoot } from '../../stack/overlays';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { Share } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
 import { albumSharePath, text, type Rec } from './album';
@@ -29,7 +29,8 @@ export function MyAlbumList() {
   const page = usePage();
   const list = usePagedList('albumList', { type: 0, page: 1, isEnd: false });
   // "新增" walks the record picker, then the new album's form.
-  usePreload(true, list.rows.length > 0 && AlbumDetail, ChengZhangList, MyAlbumAdd);
+  usePreload(true, ChengZhangList, MyAlbumAdd);
+  usePreloadRows(list.rows.length > 0, AlbumDetail);
   const [removed] = useState(() => new WeakSet<Rec>());
   const [, setRemovedCount] = useState(0);
   const [sharing, setSharing] = useState<Sharing | null>(null);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';
@@ -39,15 +39,8 @@ export function ShouYe() {
   const [zhiShuData, setZhiShuData] = useState<ZhiShuData>(initialZhiShu);
   const [xieYiAccepted, setXieYiAccepted] = useState(() => stored.hasShowXieYi.read());
   const refreshController = usePagedListController();
-  usePreload(
-    true,
-    ...bannerList.map((row) => bannerTarget(row)?.type),
-    GuangChangSwitch,
-    MsgList,
-    ...(guangChangList.length ? cardPages() : []),
-    !tanChuangClosed && ChengZhangZhiShuFirst,
-    CitySelectPage,
-  );
+  usePreload(true, GuangChangSwitch, MsgList, !tanChuangClosed && ChengZhangZhiShuFirst, CitySelectPage);
+  usePreloadRows(true, ...bannerList.map((row) => bannerTarget(row)?.type), ...cardPages(guangChangList));
 
   // Loads started from callbacks read these, not a render's copy.
   const city = useRef(currentCity);

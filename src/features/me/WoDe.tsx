@@ -21,9 +21,8 @@ export function WoDe() {
   const [hasNewMsg, setHasNewMsg] = useState(false);
   const refreshToggle = useRef(true);
   const refreshController = usePagedListController();
-  usePreload(true, ...meEntries.map((e) => e.open().type));
   // The header's own page, ahead of the grid's.
-  usePreload(true, Global.isLogin ? UserInfo : Login);
+  usePreload(true, Global.isLogin ? UserInfo : Login, ...meEntries.map((e) => e.open().type));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

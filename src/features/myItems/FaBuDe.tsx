@@ -4,7 +4,7 @@ import { TabbedListPage } from '../../components/tabbed/TabbedListPage';
 import { useTabbedLists } from '../../components/tabbed/useTabbedLists';
 import type { Rec } from '../../services/http/api';
 import { push } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { ActivityAndJobDetail, PublicActivity } from '../activity/pages';
 import { JiNengAndXuQiuDetail, PublicTalentAndDemand } from '../skill/pages';
 import { ownerPages, useOwnerActions } from './ownerActions';
@@ -32,7 +32,8 @@ export function FaBuDe({ uid }: Props) {
   const tab = frame.index;
   const activities = tab === TAB_ACTIVITY;
   const rowPages = own ? ownerPages(activities) : [activities ? ActivityAndJobDetail : JiNengAndXuQiuDetail];
-  usePreload(true, ...(frame.rows.length > 0 ? rowPages : []), own && (activities ? PublicActivity : PublicTalentAndDemand));
+  usePreload(true, own && (activities ? PublicActivity : PublicTalentAndDemand));
+  usePreloadRows(frame.rows.length > 0, ...rowPages);
 
   const _tapSkill = (row: Rec) => {
     const kind = tab === 0 ? 0 : 1;

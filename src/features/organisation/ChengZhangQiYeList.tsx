@@ -7,9 +7,8 @@ import { installRecorderPlayer } from '../../platform/audioPlayers';
 import { Global } from '../../services/Global';
 import { api, type Rec } from '../../services/http/api';
 import { push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
-import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
-import { ArchiveSecondStyle } from '../records/cards';
+import { usePreloadRows } from '../../stack/preload';
+import { ArchiveSecondStyle, timelineMediaPages } from '../records/cards';
 import { isRec, recs, str, text } from './companyRecord';
 import { CompanyArchiveDetail } from './pages';
 import styles from './ChengZhangQiYeList.module.css';
@@ -48,7 +47,7 @@ export function ChengZhangQiYeList({ uid }: Props) {
     { page: 1, isEnd: false, type: 0, orderBase: 1, orderRule: 0, userUid: uid ?? '' },
     { rowKey: 'ArchivesUID' },
   );
-  usePreload(list.rows.length > 0, CompanyArchiveDetail, PhotoViewGalleryScreen, VideoPlayer);
+  usePreloadRows(list.rows.length > 0, CompanyArchiveDetail, ...timelineMediaPages(list.rows));
 
   useEffect(() => {
     void (async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { popPages, push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy } from '../../components/filter/groups';
 import { NetImage } from '../../components/NetImage';
@@ -11,8 +11,7 @@ import { installRecorderPlayer } from '../../platform/audioPlayers';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { AlbumDetail } from '../family/pages';
-import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
-import { ArchiveSecondStyle } from '../records/cards';
+import { ArchiveSecondStyle, timelineMediaPages } from '../records/cards';
 import { ArchiveDetail } from '../records/pages';
 import {
   albumShareobj,
@@ -76,14 +75,8 @@ export function ChengZhangList(args: GrowthListArgs) {
   const { query, controller, _getMore } = list;
   const rows = showLoaded ? list.rows : (detail ?? []);
   const cards = rows.length > 0;
-  usePreload(
-    true,
-    cards && ArchiveDetail,
-    look.rightLeftAdds && look.rightLeft !== '' && PublicChengZhangJiLu,
-    id != null && (albumSelect === true || preview === true) && AlbumDetail,
-    cards && PhotoViewGalleryScreen,
-    cards && VideoPlayer,
-  );
+  usePreload(true, look.rightLeftAdds && look.rightLeft !== '' && PublicChengZhangJiLu, id != null && (albumSelect === true || preview === true) && AlbumDetail);
+  usePreloadRows(cards, ArchiveDetail, ...timelineMediaPages(rows));
 
   const _getFirst = () => {
     setShowLoaded(true);

@@ -1,5 +1,5 @@
 import { usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreloadRows } from '../../stack/preload';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -25,7 +25,7 @@ export function HuaTiLieBiao({ topicId, topicLabel }: Props) {
     tagId: topicId,
     page: 1,
   }, { rowKey: 'taskId' });
-  usePreload(rows.length > 0, ...cardPages());
+  usePreloadRows(rows.length > 0, ...cardPages(rows, { inTopic: true }));
 
   const _cell = (row: Rec) => <ArchiveCell key={str(row, 'taskId')} record={row} inTopic />;
 

@@ -25,6 +25,14 @@ type Props = {
   redraw: () => void;
 };
 
+/** What the media rows of the given cards open: the gallery for those with pictures, the player for those with a video. */
+export function timelineMediaPages(records: readonly Rec[]): unknown[] {
+  return [
+    records.some((r) => code(r, 'mediaType') === 0 && pictureCells(r).thumbs.length > 0) && PhotoViewGalleryScreen,
+    records.some((r) => code(r, 'mediaType') === 1) && VideoPlayer,
+  ];
+}
+
 /** The timeline card's media row: up to three thumbnails, a video poster or a clip, by mediaType. */
 export function TimelineMedia(props: Props) {
   const mediaType = code(props.record, 'mediaType');

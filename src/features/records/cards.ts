@@ -2,3 +2,4 @@
 export { ArchiveCell } from './ArchiveCell';
 export { ArchiveSecondStyle } from './ArchiveSecondStyle';
 export { cardPages } from './squareRoutes';
+export { timelineMediaPages } from './TimelineMedia';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { FilterDrawer, type FilterGroup } from '../../components/FilterDrawer';
 import { deepCopy, GROUP_CLASS } from '../../components/filter/groups';
 import { Icon } from '../../components/Icon';
@@ -49,12 +49,8 @@ export function Square({ kind }: { kind: SquareKind }) {
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The rows' detail, the city chip's picker, and the class picker of an open drawer that has a class row.
-  usePreload(
-    true,
-    list.rows.length > 0 && (spec.detail === 'activity' ? ActivityAndJobDetail : JiNengAndXuQiuDetail),
-    CitySelectPage,
-    drawerOpen && groups.filterGroups.some((g) => g.type === GROUP_CLASS) && DuoGongNengList,
-  );
+  usePreload(true, CitySelectPage, drawerOpen && groups.filterGroups.some((g) => g.type === GROUP_CLASS) && DuoGongNengList);
+  usePreloadRows(list.rows.length > 0, spec.detail === 'activity' ? ActivityAndJobDetail : JiNengAndXuQiuDetail);
   const [chip, setChip] = useState(String(query[spec.cityKey]));
   // Only the district reply for the city still chosen is placed.
   const districtFor = useRef(0);

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreloadRows } from '../../stack/preload';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedListController } from '../../components/paged/controller';
 import { TopNavigator } from '../../components/TopNavigator';
 import { installRecorderPlayer } from '../../platform/audioPlayers';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
-import { PhotoViewGalleryScreen, VideoPlayer } from '../media/pages';
-import { ArchiveSecondStyle } from '../records/cards';
+import { ArchiveSecondStyle, timelineMediaPages } from '../records/cards';
 import { isRec, scoreText, text, type Rec } from './MyActivityWorkRecord';
 import styles from './ActivityDetail.module.css';
 
@@ -28,7 +27,7 @@ export function ActivityDetail({ activityId, userUid }: Props) {
   const [mark, setMark] = useState('');
   const markMap = useRef<MarkMap>({ pingFen: 0, paws_pawf_id: null });
   const [records, setRecords] = useState<Rec[]>([]);
-  usePreload(records.length > 0, PhotoViewGalleryScreen, VideoPlayer);
+  usePreloadRows(records.length > 0, ...timelineMediaPages(records));
   // A second tap while the mark is on its way would score twice.
   const submitting = useRef(false);
 

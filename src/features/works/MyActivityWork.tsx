@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push, usePage } from '../../stack/PageStack';
-import { usePreload } from '../../stack/preload';
+import { usePreload, usePreloadRows } from '../../stack/preload';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator, type TopNavigatorTap } from '../../components/TopNavigator';
 import { Global } from '../../services/Global';
 import { api } from '../../services/http/api';
 import { ActivityAndJobDetail } from '../activity/pages';
-import { PhotoViewGalleryScreen, Share, VideoPlayer } from '../media/pages';
+import { Share } from '../media/pages';
 import { ChengZhangList } from '../publish/pages';
-import { ArchiveSecondStyle } from '../records/cards';
+import { ArchiveSecondStyle, timelineMediaPages } from '../records/cards';
 import { ArchiveDetail } from '../records/pages';
 import { UserCenter } from '../userCenter/pages';
 import { defaultWorkHeader, scoreText, text, workOf, workSharePath, type Rec } from './MyActivityWorkRecord';
@@ -33,15 +33,8 @@ export function MyActivityWork({ type, activityId, userUid }: Props) {
   const [poster, setPoster] = useState<string | null>(null);
   const [sharePath] = useState(() => workSharePath(activityId));
   const shown = records.length > 0;
-  usePreload(
-    true,
-    type === 1 && ActivityAndJobDetail,
-    type === 0 && ChengZhangList,
-    shown && ArchiveDetail,
-    shown && UserCenter,
-    shown && PhotoViewGalleryScreen,
-    shown && VideoPlayer,
-  );
+  usePreload(true, type === 1 && ActivityAndJobDetail, type === 0 && ChengZhangList);
+  usePreloadRows(shown, ArchiveDetail, UserCenter, ...timelineMediaPages(records));
 
   const _getDetail = useCallback(async () => {
     const r = await api.get('activityWorkDetail', { activityId, userUid: userUid ?? '' }).catch(() => null);

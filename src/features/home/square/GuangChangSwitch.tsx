@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { usePage } from '../../../stack/PageStack';
-import { usePreload } from '../../../stack/preload';
+import { usePreloadRows } from '../../../stack/preload';
 import { FilterDrawer, type FilterGroup } from '../../../components/FilterDrawer';
 import { deepCopy } from '../../../components/filter/groups';
 import { Icon } from '../../../components/Icon';
@@ -67,7 +67,7 @@ export function GuangChangSwitch() {
 
   const current = lists[_index];
   const _getFirst = current._getFirst;
-  usePreload(current.rows.length > 0, ...cardPages());
+  usePreloadRows(current.rows.length > 0, ...cardPages(current.rows));
 
   // Every change of tab reloads the new tab from its first page, with its filters.
   const _onPageChanged = (i: number) => {
