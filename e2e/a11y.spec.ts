@@ -9,7 +9,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { workSeedIds } from '../demo/works/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
-import { swipe } from './helpers/touch';
+import { swipe, tap } from './helpers/touch';
 
 // axe on the main pages, and on every page where it once found a fault, day and night:
 // no critical or serious violation, on what the page shows first and on what each swipe
@@ -75,7 +75,7 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     'me',
     async (page) => {
       await launch(page, 'TabMain');
-      await page.getByRole('tab', { name: '我的' }).click();
+      await tap(page.getByRole('tab', { name: '我的' }));
       await expect(page.getByText('我的成长')).toBeVisible();
     },
   ],
@@ -331,7 +331,7 @@ for (const night of [false, true]) {
         await usualStart(page);
         if (night) {
           await launch(page, 'YeJianMoShi');
-          await page.getByRole('button', { name: '开启' }).click();
+          await tap(page.getByRole('button', { name: '开启' }));
           await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
         }
         await open(page);
