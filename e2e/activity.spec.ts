@@ -3,6 +3,8 @@ import { activityIds, aggregateIds } from '../demo/activity/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
+import { dragUp, tapBesidePoster } from './helpers/h3';
+import { tap } from './helpers/touch';
 
 // The home banners carry these ids (demo/homeTab/fixtures.ts): 6101 an activity
 // of 朗朗's that takes works, 5101 a company's practice place, 7101 an aggregate
@@ -10,6 +12,7 @@ import { demoLog } from './helpers/demo';
 // While a page slides in, the one beneath is not yet inert: the last layer is the top one.
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const detail = (page: Page) => top(page, 'ActivityAndJobDetail');
+const scroller = (page: Page) => detail(page).locator('[class^="_list_"]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 async function openTask(page: Page, type: 0 | 1, taskId: string) {
@@ -53,10 +56,10 @@ test.describe('the activity and practice detail', () => {
     const star = detail(page).getByRole('button', { name: '收藏' });
     await expect(detail(page).getByText('福利说明')).toBeVisible();
     await expect(star.locator('[data-icon]')).toHaveAttribute('data-icon', 'e606');
-    await star.click();
+    await tap(star);
     await expect(toast(page, '收藏成功')).toBeVisible();
     await expect(star.locator('[data-icon]')).toHaveAttribute('data-icon', 'e605');
-    await star.click();
+    await tap(star);
     await expect(toast(page, '已取消收藏')).toBeVisible();
     await expect(star.locator('[data-icon]')).toHaveAttribute('data-icon', 'e606');
     expect((await demoLog(page, 'favoriteActivity', 'delFavoriteActivity')).map((e) => [e.path, e.body])).toEqual([
@@ -70,23 +73,23 @@ test.describe('the activity and practice detail', () => {
     const button = detail(page).getByTestId('enroll-button');
     await expect(button).toHaveText('立即报名');
     await expect(button).toHaveCSS('background-color', 'rgb(245, 108, 108)');
-    await button.click();
+    await tap(button);
     await expect(toast(page, '报名成功')).toBeVisible();
     await expect(button).toHaveText('已报名');
     await expect(button).toHaveCSS('background-color', 'rgb(144, 147, 153)');
     await expect(detail(page).getByText('我的作品')).toBeAttached();
     // a tap on the grey button sends nothing
-    await button.click({ force: true });
+    await tap(button);
     expect(await demoLog(page, 'makeEnroll')).toHaveLength(1);
   });
 
   test('"分享" shows the poster and the dimmed area closes it', async ({ page }) => {
     await openTask(page, 0, activityIds.activity);
     await expect(detail(page).getByText('福利说明')).toBeVisible();
-    await detail(page).getByRole('button', { name: '分享', exact: true }).click();
+    await tap(detail(page).getByRole('button', { name: '分享', exact: true }));
     const overlay = page.getByTestId('share-overlay');
     await expect(overlay.getByAltText('分享海报')).toBeVisible();
-    await overlay.click({ position: { x: 10, y: 10 } });
+    await tapBesidePoster(page);
     await expect(overlay).toHaveCount(0);
     await expect(detail(page).getByText('福利说明')).toBeVisible();
   });
@@ -94,20 +97,22 @@ test.describe('the activity and practice detail', () => {
   test('a similar card opens a page of its type; back shows this one as it was', async ({ page }) => {
     await openTask(page, 1, activityIds.practice);
     const card = detail(page).locator('section', { hasText: '其他相似实践' }).getByRole('link', { name: '社区小记者' });
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
+    await dragUp(page, scroller(page), card);
+    await tap(card);
     await expect(detail(page).getByText('50', { exact: true })).toBeVisible();
     await expect(detail(page).getByText('元/篇')).toBeVisible();
     await expect(detail(page).getByText('实践详情', { exact: true })).toBeVisible();
     await expect(detail(page).getByText('组织', { exact: true })).toBeVisible();
-    await detail(page).getByRole('button', { name: '返回' }).click();
+    await tap(detail(page).getByRole('button', { name: '返回' }));
     await expect(detail(page).getByText('元/天')).toBeVisible();
     await expect(page.locator('[data-page="ActivityAndJobDetail"]')).toHaveCount(1);
   });
 
   test('a past picture opens the gallery at its index', async ({ page }) => {
     await openTask(page, 0, activityIds.activity);
-    await detail(page).getByRole('button', { name: '过往图片3' }).click();
+    const third = detail(page).getByRole('button', { name: '过往图片3' });
+    await dragUp(page, scroller(page), third);
+    await tap(third);
     await expect(page.getByTestId('gallery-counter')).toHaveText('3/5');
   });
 
@@ -119,7 +124,7 @@ test.describe('the activity and practice detail', () => {
       test(`${id}: ${centre}`, async ({ page }) => {
         await openTask(page, type, id);
         await expect(detail(page).getByText('朗朗', { exact: true })).toBeVisible();
-        await detail(page).getByRole('button', { name: '发布者' }).click();
+        await tap(detail(page).getByRole('button', { name: '发布者' }));
         await expect(top(page, centre)).toBeVisible();
       });
     }
@@ -139,11 +144,11 @@ test.describe('the aggregate enrolment page', () => {
     const agg = top(page, 'JuHeDetail');
     await expect(agg.getByText('活动报名', { exact: true })).toBeVisible();
     await expect(agg.getByText(/^暑期科技季/)).toBeVisible();
-    await agg.getByRole('button', { name: '视频2' }).click();
+    await tap(agg.getByRole('button', { name: '视频2' }));
     await expect(top(page, 'VideoPlayer')).toBeVisible();
-    await top(page, 'VideoPlayer').getByRole('button', { name: '关闭' }).click();
+    await tap(top(page, 'VideoPlayer').getByRole('button', { name: '关闭' }));
     await expect(top(page, 'JuHeDetail')).toBeVisible();
-    await agg.getByRole('link', { name: '胡同里的摄影课' }).click();
+    await tap(agg.getByRole('link', { name: '胡同里的摄影课' }));
     await expect(detail(page).getByText('胡同里的摄影课')).toBeVisible();
     await expect(detail(page).getByText('活动详情', { exact: true })).toBeVisible();
     expect((await demoLog(page, 'juHeDetail')).map((e) => e.query)).toEqual([{ targetId: aggregateIds.videos }]);

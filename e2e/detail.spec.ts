@@ -5,6 +5,8 @@ import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { dragUp, tapBesidePoster } from './helpers/h3';
+import { tap } from './helpers/touch';
 
 // Seed records: 1001 小汀's, five pictures, three comments (503 with twelve replies);
 // 1003 小汀's voice clip, liked by nobody; 1004 liked by both users; 1011 four pictures;
@@ -33,7 +35,7 @@ test.describe('the record detail page', () => {
     await expect(d.getByText('事件时间: 2024-6-20')).toBeVisible();
     await expect(d.getByText(/^发布时间: 2024-06-20 /)).toBeVisible();
     await expect(d.getByTestId('detail-pictures').locator('img')).toHaveCount(4);
-    await d.getByAltText('图片4').click();
+    await tap(d.getByAltText('图片4'));
     await expect(page.getByTestId('gallery-counter')).toHaveText('4/4');
   });
 
@@ -42,15 +44,15 @@ test.describe('the record detail page', () => {
     await openRecord(page, '1003');
     const chip = detail(page).getByRole('button', { name: '语音' });
     await expect(chip).toHaveText('4s');
-    await chip.click();
+    await tap(chip);
     await expect(detail(page).getByTestId('voice-playing')).toBeVisible();
     expect(await sounding(page)).toBe(1);
-    await chip.click();
+    await tap(chip);
     await expect(detail(page).getByTestId('voice-playing')).toHaveCount(0);
     await expect.poll(() => sounding(page)).toBe(0);
-    await chip.click();
+    await tap(chip);
     await expect(detail(page).getByTestId('voice-playing')).toBeVisible();
-    await detail(page).getByRole('button', { name: '返回' }).click();
+    await tap(detail(page).getByRole('button', { name: '返回' }));
     expect(await popped(page)).toEqual({ popped: null, undefined: true });
     await expect.poll(() => sounding(page)).toBe(0);
   });
@@ -62,11 +64,11 @@ test.describe('the record detail page', () => {
     const heart = d.getByRole('button', { name: '点赞', exact: true });
     const count = d.getByRole('button', { name: '点赞列表' });
     await expect(count).toHaveText('0');
-    await heart.click();
+    await tap(heart);
     await expect(toast(page, '点赞成功')).toBeVisible();
     await expect(count).toHaveText('1');
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    await heart.click();
+    await tap(heart);
     await expect(toast(page, '已取消点赞')).toBeVisible();
     await expect(count).toHaveText('0');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -82,11 +84,11 @@ test.describe('the record detail page', () => {
   test('share lays the poster over the page, and a tap outside it closes it', async ({ page }) => {
     await openRecord(page, '1001');
     await expect(detail(page).getByText('科技节上的小机器人')).toBeVisible();
-    await detail(page).getByRole('button', { name: '分享' }).click();
+    await tap(detail(page).getByRole('button', { name: '分享' }));
     const overlay = page.getByTestId('share-overlay');
     await expect(overlay.getByAltText('分享海报')).toBeVisible();
     await expect(overlay.getByRole('button', { name: '保存图片' })).toBeVisible();
-    await overlay.click({ position: { x: 10, y: 10 } });
+    await tapBesidePoster(page);
     await expect(overlay).toHaveCount(0);
     await expect(detail(page).getByText('科技节上的小机器人')).toBeVisible();
   });
@@ -95,8 +97,8 @@ test.describe('the record detail page', () => {
 test.describe('comments', () => {
   test('"发表" on an empty box says "请输入内容" and sends nothing', async ({ page }) => {
     await openRecord(page, '1001');
-    await detail(page).getByText('听说评论使人变得更聪明').click();
-    await form(page).getByText('发表', { exact: true }).click();
+    await tap(detail(page).getByText('听说评论使人变得更聪明'));
+    await tap(form(page).getByText('发表', { exact: true }));
     await expect(toast(page, '请输入内容')).toBeVisible();
     await expect(form(page).getByText('发表评论')).toBeVisible();
     expect(await sentPaths(page)).not.toContain('pingLunArchive');
@@ -104,12 +106,12 @@ test.describe('comments', () => {
 
   test('a comment with two pictures uploads them, shows the reply, closes, and heads the comments', async ({ page }) => {
     await openRecord(page, '1001');
-    await detail(page).getByText('听说评论使人变得更聪明').click();
+    await tap(detail(page).getByText('听说评论使人变得更聪明'));
     const f = form(page);
     await f.getByPlaceholder('请输入评论内容').fill('我也做了一个！');
-    await f.getByRole('button', { name: '添加图片' }).click();
+    await tap(f.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('文件', { exact: true }).click();
+    await tap(page.locator('.adm-action-sheet').getByText('文件', { exact: true }));
     await (await chooser).setFiles([photo(1), photo(2)]);
     await expect(f.getByTestId('upload-picture')).toHaveCount(2);
 
@@ -120,7 +122,7 @@ test.describe('comments', () => {
       await seen;
       await route.continue();
     });
-    await f.getByText('发表', { exact: true }).click();
+    await tap(f.getByText('发表', { exact: true }));
     await expect(page.getByTestId('loading-overlay')).toContainText('上传中');
     release();
     await expect(toast(page, '评论成功')).toBeVisible();
@@ -135,22 +137,24 @@ test.describe('comments', () => {
 
   test('a reply written in the replies list appears at its top', async ({ page }) => {
     await openRecord(page, '1001');
-    await detail(page).getByText('查看全部 12 条评论').click();
+    const all = detail(page).getByText('查看全部 12 条评论');
+    await dragUp(page, detail(page).getByTestId('paged-list'), all);
+    await tap(all);
     const list = replies(page);
     // ten rows end within reach of the screen's end: the second page follows on its own
     await expect(list.getByTestId('comment-cell')).toHaveCount(12);
-    await list.getByText('听说评论使人变得更聪明').click();
+    await tap(list.getByText('听说评论使人变得更聪明'));
     const f = form(page);
     await expect(f.getByText('发表评论')).toBeVisible();
     await expect(f.getByRole('button', { name: '添加图片' })).toHaveCount(0);
     await f.getByPlaceholder('请输入评论内容').fill('算我一个');
-    await f.getByText('发表', { exact: true }).click();
+    await tap(f.getByText('发表', { exact: true }));
     await expect(toast(page, '回复成功')).toBeVisible();
     await expect(list.getByTestId('comment-cell').first()).toContainText('小汀');
     await expect(list.getByTestId('comment-cell').first()).toContainText('算我一个');
 
     // back on the record, its preview shows the reply and the new total
-    await list.getByRole('button', { name: '返回' }).click();
+    await tap(list.getByRole('button', { name: '返回' }));
     await expect(detail(page).getByText('查看全部 13 条评论')).toBeVisible();
   });
 });
@@ -158,13 +162,13 @@ test.describe('comments', () => {
 test.describe('the likes list', () => {
   test('shows who liked the record and opens their centre', async ({ page }) => {
     await openRecord(page, '1004');
-    await detail(page).getByRole('button', { name: '点赞列表' }).click();
+    await tap(detail(page).getByRole('button', { name: '点赞列表' }));
     const likes = page.locator('[data-page="DianZanList"]');
     await expect(likes.getByText('机器人走起来了')).toBeVisible();
     await expect(likes.getByText('发布于：2024-06-27 17:21')).toBeVisible();
     const avatars = likes.getByRole('button', { name: '点赞用户' });
     await expect(avatars).toHaveCount(2);
-    await avatars.first().click();
+    await tap(avatars.first());
     await expect(page.locator('[data-page="UserCenter"]').getByText('用户中心')).toBeVisible();
   });
 });

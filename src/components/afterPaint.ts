@@ -10,7 +10,6 @@ export const MAX_WAIT_MS = 100;
 let queue: (() => void)[] = [];
 let frame: number | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
-let channel: MessageChannel | null = null;
 
 function runQueued(): void {
   if (frame !== null) cancelAnimationFrame(frame);
@@ -38,14 +37,14 @@ export function afterPaint(run: () => void): () => void {
   queue.push(once);
   if (frame === null && timer === null) {
     if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-      if (!channel) {
-        channel = new MessageChannel();
-        channel.port1.onmessage = runQueued;
-      }
-      const port = channel.port2;
       frame = requestAnimationFrame(() => {
         frame = null;
-        port.postMessage(0);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          runQueued();
+        };
+        channel.port2.postMessage(0);
       });
     }
     timer = setTimeout(runQueued, MAX_WAIT_MS);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { activityIds } from '../../../demo/activity/fixtures';
@@ -10,7 +10,9 @@ import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { fakePageKit, openPage } from '../../test/pages';
 import { server } from '../../test/server';
+import { PageStackHost, push } from '../../stack/PageStack';
 import { ActivityAndJobDetail } from './ActivityAndJobDetail';
+import { startActivityDetail } from './detailLoads';
 import {
   defaultTaskDetail,
   publisherCentre,
@@ -102,6 +104,39 @@ describe('the publisher', () => {
   ])('ZhuBanFangType %j: %s, opens %s', (t, kind, centre) => {
     const d = record({ ZhuBanFangType: t });
     expect([publisherKind(d), publisherCentre(d)]).toEqual([kind, centre]);
+  });
+});
+
+describe('what is drawn first', () => {
+  it('the task’s text comes before its pictures and the cards of other tasks', async () => {
+    const seen: { title: string; pictures: number; cards: number }[] = [];
+    const observer = new MutationObserver(() =>
+      seen.push({
+        title: document.querySelector('h1')?.textContent ?? '',
+        pictures: screen.queryAllByAltText(/^(活动图片|发布者头像|过往图片\d)$/).length,
+        cards: screen.queryAllByTestId('task-card').length,
+      }),
+    );
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    onTestFinished(() => observer.disconnect());
+    await openPage(<ActivityAndJobDetail type={0} taskId={activityIds.activity} />);
+    await waitFor(() => expect(seen.at(-1)?.pictures).toBe(7));
+    expect(seen.find((x) => x.title !== '')).toMatchObject({ pictures: 0, cards: 0 });
+    expect(seen.at(-1)?.cards).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a task', true, () => undefined],
+    ['a refusal', false, () => fail(1, '活动不存在')],
+  ])('%s in before the page is drawn: its first render shows a title %s', async (_, titled, reply) => {
+    server.use(http.get('*/api/v3-1/activityDetail', reply));
+    const page = <ActivityAndJobDetail type={0} taskId={activityIds.activity} />;
+    await startActivityDetail(page.props).activityDetail;
+    render(<PageStackHost initial={<p>根页面</p>} />);
+    server.use(http.get('*/api/v3-1/activityDetail', async () => void (await delay(10_000))));
+    // Its first render: no reply of its own can have come.
+    act(() => void push(page));
+    expect(screen.getByRole('heading', { level: 1 }).textContent !== '').toBe(titled);
   });
 });
 

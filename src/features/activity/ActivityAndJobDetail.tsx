@@ -15,7 +15,7 @@ import { UserCenter } from '../userCenter/pages';
 import { MyActivityWork, WorkList } from '../works/pages';
 import { ActivityAndJobDetail as ActivityAndJobDetailPage } from './pages';
 import { PastPictures, SkillPills, TaskCards } from './ActivityAndJobDetailItems';
-import { getActivityDetail } from './detailLoads';
+import { getActivityDetail, taskIn } from './detailLoads';
 import {
   defaultTaskDetail,
   enrollStatus,
@@ -47,9 +47,11 @@ type Props = {
 };
 
 /** "活动详情" / "实践详情": one task with its publisher, favourite, share, chat and enrolment. */
-export function ActivityAndJobDetail({ type, taskId }: Props) {
+export function ActivityAndJobDetail(props: Props) {
+  const { type, taskId } = props;
   const page = usePage();
-  const [detail, setDetail] = useState<Rec>(defaultTaskDetail);
+  // A reply that came before the page was first drawn is drawn with it.
+  const [detail, setDetail] = useState<Rec>(() => taskIn(props) ?? defaultTaskDetail());
   // The record's text is drawn in the frame its reply lands in; its pictures (the header, the
   // publisher's avatar, past pictures and the cards of other tasks) in the frame after.
   const painted = usePaintedLater(detail);

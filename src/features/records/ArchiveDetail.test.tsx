@@ -10,6 +10,7 @@ import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { UserCenter } from '../userCenter/pages';
 import { ArchiveDetail } from './ArchiveDetail';
+import { startArchiveDetail } from './detail/detailLoads';
 import { openPage, paths, sent } from './detail/testing';
 import { ArchiveDetail as PushedArchiveDetail, DianZanList, HuaTiLieBiao, PingLunList } from './pages';
 
@@ -92,6 +93,56 @@ describe('start', () => {
     expect(screen.getByText('个人大事记 | 所有人')).toBeInTheDocument();
     expect(likeCountButton()).toHaveTextContent('1');
     expect(screen.getByRole('button', { name: /^评论数 / })).toHaveTextContent('3');
+  });
+});
+
+describe('what is drawn first', () => {
+  /** What the page shows after each change of the document, from now on. */
+  function watch() {
+    const seen: { title: string; author: boolean; pictures: number; cells: number }[] = [];
+    const note = () =>
+      seen.push({
+        title: document.querySelector('h1')?.textContent ?? '',
+        author: screen.queryByAltText('作者头像') !== null,
+        pictures: screen.queryAllByAltText(/^图片\d/).length,
+        cells: cells().length,
+      });
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    onTestFinished(() => observer.disconnect());
+    return seen;
+  }
+
+  it('the record’s text comes before its author, its pictures and the comments, replies landing together', async () => {
+    let all!: () => void;
+    const together = new Promise<void>((r) => (all = r));
+    let arrived = 0;
+    server.use(
+      ...START.map((a) =>
+        http.all(`*/api/v3-1/${a}`, async () => {
+          if (++arrived === START.length) all();
+          await together;
+        }),
+      ),
+    );
+    const seen = watch();
+    await openPage(<ArchiveDetail archivesUid="1001" />);
+    await waitFor(() => expect(seen.at(-1)).toEqual({ title: '科技节上的小机器人', author: true, pictures: 5, cells: 3 }));
+    expect(seen.find((s) => s.title !== '')).toEqual({ title: '科技节上的小机器人', author: false, pictures: 0, cells: 0 });
+  });
+
+  it.each([
+    ['a record', '科技节上的小机器人', () => undefined],
+    ['a refusal', '', () => fail(1, '记录不存在')],
+  ])('%s in before the page is drawn: its first render shows the title %j', async (_, title, reply) => {
+    server.use(http.all('*/api/v3-1/archiveDetail', reply));
+    const page = <ArchiveDetail archivesUid="1001" />;
+    await startArchiveDetail(page.props).archiveDetail;
+    render(<PageStackHost initial={<p>根页面</p>} />);
+    server.use(...START.map((a) => later(a, 10_000)));
+    // Its first render: no reply of its own can have come.
+    act(() => void push(page));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
   });
 });
 

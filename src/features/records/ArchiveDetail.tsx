@@ -17,7 +17,7 @@ import { cellPages, PingLunCell } from './comments/PingLunCell';
 import { PingLunCellBtn } from './comments/PingLunCellBtn';
 import { getUserInfo, portraitOf } from './comments/userInfo';
 import { useDetailClip } from './detail/detailClip';
-import { detailLoads } from './detail/detailLoads';
+import { detailLoads, recordIn } from './detail/detailLoads';
 import { DetailMedia } from './detail/DetailMedia';
 import { defaultArchiveDetail, likeCount, recordOf, toggledLike } from './detail/detailRecord';
 import { DianZanList, HuaTiLieBiao, PingLunList } from './pages';
@@ -28,9 +28,11 @@ import styles from './detail/ArchiveDetail.module.css';
 type Props = { archivesUid: string };
 
 /** "成长详情": one growth record in full, its first comments, likes and sharing. */
-export function ArchiveDetail({ archivesUid }: Props) {
+export function ArchiveDetail(props: Props) {
+  const { archivesUid } = props;
   const page = usePage();
-  const [record, setRecord] = useState<Rec>(defaultArchiveDetail);
+  // A reply that came before the page was first drawn is drawn with it.
+  const [record, setRecord] = useState<Rec>(() => recordIn(props) ?? defaultArchiveDetail());
   // The record's text is drawn in the frame its reply lands in; its media and its author (pictures
   // to mount and load) in the frame after, as are the comments and the own avatar.
   const painted = usePaintedLater(record);

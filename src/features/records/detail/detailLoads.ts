@@ -1,7 +1,10 @@
 // The record detail's first requests, in the order they leave. A push sends them beside the
 // page's code (pages.ts); the page sends its own for a refresh, or when no push sent them.
 import { api } from '../../../services/http/api';
+import { replyIn, sendForPage } from '../../../services/http/pageReply';
 import { sendUserInfo } from '../comments/userInfo';
+import { recordOf } from './detailRecord';
+import type { Rec } from '../rec';
 
 export const detailLoads = {
   archiveDetail: (archivesUid: string) => api.get('archiveDetail', { archivesUid }),
@@ -9,8 +12,14 @@ export const detailLoads = {
   archivePingLun: (archivesUid: string) => api.get('archivePingLun', { page: 1, type: 0, archiveUid: archivesUid }),
 };
 
-export const startArchiveDetail = ({ archivesUid }: { archivesUid: string }) => ({
-  archiveDetail: detailLoads.archiveDetail(archivesUid),
+export const startArchiveDetail = (props: { archivesUid: string }) => ({
+  archiveDetail: sendForPage(props, detailLoads.archiveDetail(props.archivesUid)),
   userInformation: detailLoads.userInformation(),
-  archivePingLun: detailLoads.archivePingLun(archivesUid),
+  archivePingLun: detailLoads.archivePingLun(props.archivesUid),
 });
+
+/** The record of the push's "archiveDetail" reply for the page with these props, once it has come and succeeded. */
+export function recordIn(props: object): Rec | null {
+  const r = replyIn(props);
+  return r?.status === 0 ? recordOf(r.data) : null;
+}
