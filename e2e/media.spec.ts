@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
-import { centre, doubleTapAt, swipe, tapAt, type Point } from './helpers/touch';
+import { pinch, press } from './helpers/h4Fingers';
+import { centre, doubleTapAt, flingUntil, swipe, tap, tapAt } from './helpers/touch';
 
 test.use({
   launchOptions: {
@@ -9,24 +10,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-
-/** Two fingers, level with each other, spreading from `from` to `to` px apart around a point. */
-async function pinch(page: Page, c: Point, from: number, to: number, { ms = 300, steps = 10 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const fingers = (d: number) => [
-    { x: c.x - d / 2, y: c.y, id: 0 },
-    { x: c.x + d / 2, y: c.y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from), timestamp: t0 });
-  for (let i = 1; i <= steps; i++) {
-    const timestamp = t0 + ((ms / 1000) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps), timestamp });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + ms / 1000 + 0.001 });
-  await cdp.detach();
-}
 
 async function box(target: Locator) {
   const b = await target.boundingBox();
@@ -46,6 +29,9 @@ async function atRest(target: Locator) {
     })
     .toBe(true);
 }
+
+/** No page sliding in or out, no overlay rising or falling: what a user waits for before a finger goes down. */
+const nothingMoving = (page: Page) => expect(page.locator('[data-moving]')).toHaveCount(0);
 
 const videoTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => ({ t: v.currentTime, paused: v.paused }));
 
@@ -70,14 +56,31 @@ test.describe('picture gallery', () => {
     return (await box(picture(page, index))).width;
   }
 
+  /**
+   * From now on, in the page's own clock: when each finger lifted, and when the gallery
+   * began to leave (its page inert, or a page sliding).
+   */
+  function watchLeaving(page: Page) {
+    return page.evaluate(() => {
+      const watch = { lifts: [] as number[], leftAt: null as number | null };
+      addEventListener('pointerup', () => watch.lifts.push(performance.now()), true);
+      const look = () => {
+        if (watch.leftAt === null && document.querySelector('[data-page="PhotoViewGalleryScreen"][inert], [data-moving]')) watch.leftAt = performance.now();
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'data-moving'] });
+      Object.assign(window, { galleryWatch: watch });
+    });
+  }
+  const watched = (page: Page) =>
+    page.evaluate(() => (window as unknown as { galleryWatch: { lifts: number[]; leftAt: number | null } }).galleryWatch);
+
   test('opens at the given picture, counts it, follows swipes and closes on a tap once the double-tap time is over', async ({ page, baseURL }) => {
-    await page.clock.install();
     const list = images(baseURL);
     await launch(page, 'PhotoViewGalleryScreen', { images: list, index: 1, heroTag: list[1] });
-    // the page's timers run only when the test says so
-    await page.clock.pauseAt(Date.now() + 1000);
     const counter = page.getByTestId('gallery-counter');
     await expect(counter).toHaveText('2/3');
+    await shown(page, 1);
+    await nothingMoving(page);
     await settledOn(page, 1);
     await swipe(page, { x: 300, y: 330 }, { x: 60, y: 330 });
     await expect(counter).toHaveText('3/3');
@@ -85,29 +88,33 @@ test.describe('picture gallery', () => {
     await swipe(page, { x: 60, y: 330 }, { x: 320, y: 330 });
     await expect(counter).toHaveText('2/3');
     await settledOn(page, 1);
+
+    await watchLeaving(page);
     await tapAt(page, { x: 187, y: 330 });
-    // still open, and not leaving, just before the double-tap time is over
-    await page.clock.runFor(290);
-    await expect(page.locator('[data-page="PhotoViewGalleryScreen"]')).not.toHaveAttribute('inert');
-    await page.clock.runFor(20);
     expect(await popped(page)).toEqual({ popped: null, undefined: true });
+    // it went only once the time for a second tap was over
+    const { lifts, leftAt } = await watched(page);
+    expect(lifts).toHaveLength(1);
+    expect(leftAt! - lifts[0]).toBeGreaterThanOrEqual(300);
   });
 
   test('a double tap zooms in on the tapped point, a second zooms back out; neither closes', async ({ page, baseURL }) => {
     await page.clock.install();
     await launch(page, 'PhotoViewGalleryScreen', { images: images(baseURL), index: 0 });
-    await page.clock.pauseAt(Date.now() + 1000);
     await shown(page, 0);
+    await nothingMoving(page);
     const fitted = await restingWidth(page, 0);
     const before = await box(picture(page, 0));
     const at = { x: 110, y: before.y + before.height / 2 };
     const share = (at.x - before.x) / before.width;
+    await watchLeaving(page);
 
     await doubleTapAt(page, at);
     await expect.poll(async () => (await restingWidth(page, 0)) / fitted).toBeCloseTo(2, 1);
     const zoomed = await box(picture(page, 0));
     // the point tapped stays under the finger
     expect(Math.abs(zoomed.x + share * zoomed.width - at.x)).toBeLessThan(2);
+    // the fingers are off the screen: a second's worth of the page's timers, a single tap's close among them
     await page.clock.runFor(1000);
     await expect(page.getByTestId('gallery-counter')).toHaveText('1/3');
 
@@ -115,12 +122,16 @@ test.describe('picture gallery', () => {
     await expect.poll(async () => (await restingWidth(page, 0)) / fitted).toBeCloseTo(1, 2);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('gallery-counter')).toHaveText('1/3');
+    const { lifts, leftAt } = await watched(page);
+    expect(lifts).toHaveLength(4);
+    expect(leftAt).toBeNull();
     await expect(page.getByTestId('popped')).toHaveCount(0);
   });
 
   test('a pinch zooms; while zoomed a swipe pans the picture instead of paging', async ({ page, baseURL }) => {
     await launch(page, 'PhotoViewGalleryScreen', { images: images(baseURL), index: 0 });
     await shown(page, 0);
+    await nothingMoving(page);
     const fitted = await restingWidth(page, 0);
     await pinch(page, await centre(picture(page, 0)), 100, 250);
     expect(await restingWidth(page, 0)).toBeGreaterThan(fitted * 2);
@@ -143,11 +154,11 @@ test.describe('video player', () => {
     await launch(page, 'VideoPlayer', { path: `${baseURL}/demo-res/sample.mp4`, poster: `${baseURL}/demo-res/sample-poster.jpg` });
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     await expect.poll(async () => (await videoTime(page)).t).toBeGreaterThan(0.2);
-    await page.getByRole('button', { name: '暂停' }).click();
+    await tap(page.getByRole('button', { name: '暂停' }));
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
     const at = await videoTime(page);
     expect(at.paused).toBe(true);
-    await page.getByRole('button', { name: '播放' }).click();
+    await tap(page.getByRole('button', { name: '播放' }));
     await expect.poll(async () => (await videoTime(page)).t).toBeGreaterThan(at.t);
   });
 
@@ -157,7 +168,7 @@ test.describe('video player', () => {
     await launch(page, 'VideoPlayer', { path: `${baseURL}/demo-res/sample.mp4`, poster: '' });
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 15_000 });
     expect(failures).toBeGreaterThanOrEqual(3);
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     expect(await popped(page)).toEqual({ popped: null, undefined: true });
   });
 });
@@ -166,10 +177,10 @@ test.describe('share overlay', () => {
   test('saves the poster, hands WeChat the card and reports close', async ({ page }) => {
     await launch(page, 'Share', { posterUrl: '/demo-res/sample-poster.jpg', miniProgramPath: '/pages/subcontract/archiveDetail/archiveDetail?taskId=42', title: '成长详情' });
     const download = page.waitForEvent('download');
-    await page.getByText('保存图片').click();
+    await tap(page.getByText('保存图片'));
     await expect(page.getByText('保存成功')).toBeVisible();
     expect((await download).suggestedFilename()).toMatch(/^tinglang_\d+\.jpg$/);
-    await page.getByText('分享', { exact: true }).click();
+    await tap(page.getByText('分享', { exact: true }));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __tlSharedCards?: unknown[] }).__tlSharedCards)).toEqual([
       expect.objectContaining({
         path: '/pages/subcontract/archiveDetail/archiveDetail?taskId=42',
@@ -178,7 +189,7 @@ test.describe('share overlay', () => {
         thumbnail: expect.stringMatching(/static\/res\/81a85d32f807e965f6a3745b9a2623d4\.png$/),
       }),
     ]);
-    await page.getByAltText('分享海报').click();
+    await tap(page.getByAltText('分享海报'));
     expect(await popped(page)).toEqual({ popped: 'close' });
   });
 });
@@ -187,13 +198,20 @@ test.describe('voice recorder', () => {
   test('records from the microphone and closes with the clip and its counted seconds', async ({ page }) => {
     await page.clock.install();
     await launch(page, 'RecorderProbe');
-    await page.getByRole('button', { name: '开始录音' }).click();
+    await tap(page.getByRole('button', { name: '开始录音' }));
     await expect(page.getByRole('button', { name: '停止录音' })).toBeVisible();
+    // three seconds' ticks at once; the page's clock runs on in real time besides
     await page.clock.runFor(3 * 999);
-    await expect(page.getByRole('timer')).toHaveText('00:03');
-    await page.getByRole('button', { name: '停止录音' }).click();
+    await expect(page.getByRole('timer')).toHaveText(/^00:0[3-9]$/);
+    // what the counter shows as the finger lifts is what the clip is said to last
+    await page.evaluate(() =>
+      addEventListener('click', () => Object.assign(window, { shownAtTap: document.querySelector('[role="timer"]')?.textContent }), { capture: true, once: true }),
+    );
+    await tap(page.getByRole('button', { name: '停止录音' }));
     const { popped: out } = (await popped(page)) as { popped: { result: { path: string; duration: number }; file: { type: string; size: number } } };
-    expect(out.result.duration).toBe(3);
+    const shownAtTap = await page.evaluate(() => (window as unknown as { shownAtTap: string }).shownAtTap);
+    expect(out.result.duration).toBe(Number(shownAtTap.slice(3)));
+    expect(out.result.duration).toBeGreaterThanOrEqual(3);
     expect(out.result.path).toMatch(/^<tmp>\/ting_lang\/\d{19}\.(m4a|webm)$/);
     expect(out.file.type).toMatch(/^audio\//);
     expect(out.file.size).toBeGreaterThan(0);
@@ -201,21 +219,25 @@ test.describe('voice recorder', () => {
 });
 
 test.describe('gallery picker', () => {
+  const cells = (page: Page) => page.getByTestId('gallery-cell');
+  const grid = (page: Page) => cells(page).first().locator('xpath=../..');
+
   test('pages the 100 seeded pictures by 90, keeps to its maximum and returns the picture itself', async ({ page }) => {
     await launch(page, 'FilePickerProbe', { type: 0, maxCount: 1 });
-    const cells = page.getByTestId('gallery-cell');
-    await expect(cells).toHaveCount(90, { timeout: 20_000 });
+    await expect(cells(page)).toHaveCount(90, { timeout: 20_000 });
     await expect(page.getByText('没有更多了')).toHaveCount(0);
-    await cells.nth(89).scrollIntoViewIfNeeded();
-    await expect(cells).toHaveCount(100, { timeout: 20_000 });
-    await expect(page.getByText('没有更多了')).toBeVisible();
+    await nothingMoving(page);
+    // the next pictures come as the end of the grid nears the screen
+    await flingUntil(page, grid(page), page.getByText('没有更多了'));
+    await expect(cells(page)).toHaveCount(100);
 
-    await cells.nth(99).getByRole('checkbox').click();
+    const box = (i: number) => cells(page).nth(i).getByRole('checkbox');
+    await tap(box(99));
     await expect(page.getByText('选择 (1/1)')).toBeVisible();
-    await cells.nth(98).getByRole('checkbox').click();
+    await tap(box(98));
     await expect(page.getByText('最多只能选择1张图片')).toBeVisible();
-    await expect(cells.nth(98).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
-    await page.getByText('确认').click();
+    await expect(box(98)).toHaveAttribute('aria-checked', 'false');
+    await tap(page.getByText('确认'));
     const { popped: out } = (await popped(page)) as { popped: { result: string[]; files: { width: number; height: number }[] } };
     expect(out.result).toHaveLength(1);
     expect(out.result[0]).toMatch(/^<tmp>\/ting_lang\/\d{19}\.png$/);
@@ -224,13 +246,12 @@ test.describe('gallery picker', () => {
 
   test('refuses a video over 30 s and returns a 30 s one with its poster', async ({ page }) => {
     await launch(page, 'FilePickerProbe', { type: 1, maxCount: 1 });
-    const long = page.getByTestId('gallery-cell').filter({ hasText: '0:00:31' });
-    await long.getByRole('checkbox').click();
+    await tap(cells(page).filter({ hasText: '0:00:31' }).getByRole('checkbox'));
     await expect(page.getByText('视频长度不能超过30秒')).toBeVisible();
     await expect(page.getByText('选择 (0/1)')).toBeVisible();
-    await page.getByTestId('gallery-cell').filter({ hasText: '0:00:30' }).getByRole('checkbox').click();
+    await tap(cells(page).filter({ hasText: '0:00:30' }).getByRole('checkbox'));
     await expect(page.getByText('选择 (1/1)')).toBeVisible();
-    await page.getByText('确认').click();
+    await tap(page.getByText('确认'));
     const { popped: out } = (await popped(page)) as {
       popped: { result: { path: string; poster: string }[]; files: { video: { type: string }; poster: { width: number; jpeg: boolean } }[] };
     };
@@ -247,25 +268,68 @@ test.describe('crop editor', () => {
     corners: number[][];
     savedInLibrary: number;
   };
-  const frame = (page: Page) => page.getByTestId('crop-frame');
-  const pictureBox = (page: Page) => box(page.getByTestId('crop-picture'));
+  type Box = { x: number; y: number; width: number; height: number };
+  type Drawn = { frame: Box; picture: Box; area: Box };
 
   /** The probe's 800 x 600 picture is of 100-px cells; red counts the columns, green the rows. */
   const cellOf = ([r, g]: number[]) => [Math.round((r - 16) / 32), Math.round((g - 20) / 40)];
   const cellAt = (x: number, y: number) => [Math.floor(x / 100), Math.floor(y / 100)];
 
-  async function confirm(page: Page): Promise<Out> {
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '确定' }).click();
-    await download;
-    return ((await popped(page)) as { popped: Out }).popped;
+  /** The frame, the picture and the editing area as the editor draws them in this frame; null before it shows the picture. */
+  const drawnNow = (page: Page) =>
+    page.evaluate(() => {
+      const read = (id: string) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return null;
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const drawn = () => {
+        const [frame, picture] = [read('crop-frame'), read('crop-picture')];
+        const area = document.querySelector('[data-testid="crop-picture"]')?.parentElement?.getBoundingClientRect();
+        return frame && picture && area ? { frame, picture, area: { x: area.x, y: area.y, width: area.width, height: area.height } } : null;
+      };
+      return new Promise<{ drawn: ReturnType<typeof drawn>; still: boolean }>((resolve) =>
+        requestAnimationFrame(() => {
+          const a = drawn();
+          requestAnimationFrame(() => {
+            const b = drawn();
+            resolve({ drawn: b, still: !document.querySelector('[data-moving]') && b !== null && JSON.stringify(a) === JSON.stringify(b) });
+          });
+        }),
+      );
+    });
+
+  /**
+   * What the editor shows once it is at rest, as a user sees it: no page sliding in or out,
+   * the frame and the picture drawn in the same place two frames running (and, with `until`,
+   * showing what the user waits for, a frame come back to the middle). All read in one frame.
+   */
+  async function atRestEditor(page: Page, until: (d: Drawn) => boolean = () => true): Promise<Drawn> {
+    let got: Drawn | null = null;
+    await expect
+      .poll(async () => {
+        const { drawn, still } = await drawnNow(page);
+        got = still && drawn && until(drawn) ? drawn : null;
+        return got !== null;
+      })
+      .toBe(true);
+    return got!;
   }
 
   /** The part of the picture the frame shows, in the picture's pixels. */
-  async function framed(page: Page) {
-    const [f, p] = [await box(frame(page)), await pictureBox(page)];
+  function framed({ frame: f, picture: p }: Drawn) {
     const k = 800 / p.width;
     return { left: (f.x - p.x) * k, top: (f.y - p.y) * k, side: f.width * k };
+  }
+
+  const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+  async function confirm(page: Page): Promise<Out> {
+    const download = page.waitForEvent('download');
+    await tap(page.getByRole('button', { name: '确定' }));
+    await download;
+    return ((await popped(page)) as { popped: Out }).popped;
   }
 
   function expectFramed(out: Out, want: { left: number; top: number; side: number }) {
@@ -276,9 +340,16 @@ test.describe('crop editor', () => {
     expect(cellOf(out.corners[1])).toEqual(cellAt(want.left + want.side - 4, want.top + want.side - 4));
   }
 
+  function expectCovered({ frame: f, picture: p }: Drawn) {
+    expect(p.x).toBeLessThanOrEqual(f.x + 0.5);
+    expect(p.y).toBeLessThanOrEqual(f.y + 0.5);
+    expect(p.x + p.width).toBeGreaterThanOrEqual(f.x + f.width - 0.5);
+    expect(p.y + p.height).toBeGreaterThanOrEqual(f.y + f.height - 0.5);
+  }
+
   test('returns a square JPEG of the framed part and saves it to the library', async ({ page }) => {
     await launch(page, 'PicCutProbe', { width: 800, height: 600 });
-    await atRest(frame(page));
+    await atRestEditor(page);
     const out = await confirm(page);
     expect(out.result.path).toMatch(/^<tmp>\/photo_library\//);
     expectFramed(out, { left: 100, top: 0, side: 600 });
@@ -287,13 +358,12 @@ test.describe('crop editor', () => {
 
   test('a corner dragged in makes the frame smaller; it then comes back to the middle and the framed part is saved', async ({ page }) => {
     await launch(page, 'PicCutProbe', { width: 800, height: 600 });
-    await atRest(frame(page));
-    const area = await box(page.getByTestId('crop-picture').locator('..'));
-    const f0 = await box(frame(page));
+    const first = await atRestEditor(page);
+    const { area, frame: f0 } = first;
     // the first frame is the middle 600 x 600 of the picture
-    expect((await framed(page)).side).toBeCloseTo(600, 0);
+    expect(framed(first).side).toBeCloseTo(600, 0);
 
-    const scale = 800 / (await pictureBox(page)).width;
+    const scale = 800 / first.picture.width;
     const from = { x: f0.x + 4, y: f0.y + 4 };
     const by = Math.round(f0.width * 0.4);
     await swipe(page, from, { x: from.x + by, y: from.y + by }, { ms: 300 });
@@ -302,12 +372,11 @@ test.describe('crop editor', () => {
     const want = { left: 700 - side * scale, top: 600 - side * scale, side: side * scale };
 
     // re-centred: as wide as the area less its inset, in its middle, the picture scaled with it
-    await expect.poll(async () => Math.round((await box(frame(page))).width)).toBe(Math.round(area.width - 40));
-    await atRest(frame(page));
-    const f1 = await box(frame(page));
-    expect(Math.abs(f1.x + f1.width / 2 - (area.x + area.width / 2))).toBeLessThan(1);
-    expect(Math.abs(f1.y + f1.height / 2 - (area.y + area.height / 2))).toBeLessThan(1);
-    const now = await framed(page);
+    const back = await atRestEditor(page, (d) => Math.round(d.frame.width) === Math.round(area.width - 40));
+    const m = middle(back.frame);
+    expect(Math.abs(m.x - middle(area).x)).toBeLessThan(1);
+    expect(Math.abs(m.y - middle(area).y)).toBeLessThan(1);
+    const now = framed(back);
     expect(Math.abs(now.left - want.left)).toBeLessThan(1);
     expect(Math.abs(now.top - want.top)).toBeLessThan(1);
 
@@ -316,53 +385,41 @@ test.describe('crop editor', () => {
 
   test('a pinch zooms the picture under the frame, a finger pans it, and the framed part is saved', async ({ page }) => {
     await launch(page, 'PicCutProbe', { width: 800, height: 600 });
-    await atRest(frame(page));
-    const c = await centre(frame(page));
+    const first = await atRestEditor(page);
+    const c = middle(first.frame);
     await pinch(page, c, 80, 160);
-    await expect.poll(async () => Math.round((await framed(page)).side)).toBe(300);
+    const zoomedIn = await atRestEditor(page, (d) => Math.round(framed(d).side) === 300);
     // the picture's middle stays in the frame's middle: 250, 150 to 550, 450
-    const zoomed = await framed(page);
+    const zoomed = framed(zoomedIn);
     expect(Math.abs(zoomed.left - 250)).toBeLessThan(2);
 
-    const p0 = await pictureBox(page);
+    const p0 = zoomedIn.picture;
     await swipe(page, c, { x: c.x + 25, y: c.y + 30 });
-    await expect.poll(async () => Math.round((await pictureBox(page)).x - p0.x)).toBe(25);
-    const want = await framed(page);
+    const panned = await atRestEditor(page, (d) => Math.round(d.picture.x - p0.x) === 25);
+    const want = framed(panned);
     expect(Math.abs(want.top - (zoomed.top - 30 * (800 / p0.width)))).toBeLessThan(1);
     expectFramed(await confirm(page), want);
   });
 
   test('the screen turned during a pan: the picture still covers the frame and the framed part is saved', async ({ page }) => {
     await launch(page, 'PicCutProbe', { width: 800, height: 600 });
-    await atRest(frame(page));
-    const c = await centre(frame(page));
-    const before = await box(frame(page));
-    const cdp = await page.context().newCDPSession(page);
-    const t0 = Date.now() / 1000;
-    let i = 0;
-    const touch = (type: 'touchStart' | 'touchMove', p: Point) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [p], timestamp: t0 + 0.03 * i++ });
-    const p0 = await pictureBox(page);
-    await touch('touchStart', c);
-    for (let k = 1; k <= 5; k++) await touch('touchMove', { x: c.x + 8 * k, y: c.y });
-    await expect.poll(async () => Math.round((await pictureBox(page)).x - p0.x)).toBe(40);
+    const upright = await atRestEditor(page);
+    const c = middle(upright.frame);
+    const finger = await press(page, c);
+    for (let k = 1; k <= 5; k++) await finger.moveTo({ x: c.x + 8 * k, y: c.y });
+    await atRestEditor(page, (d) => Math.round(d.picture.x - upright.picture.x) === 40);
+
     // turned to landscape with the finger down: the area is now wider than high
     await page.setViewportSize({ width: 667, height: 375 });
-    await expect.poll(async () => JSON.stringify(await box(frame(page)))).not.toBe(JSON.stringify(before));
-    const turned = await centre(frame(page));
-    const p1 = await pictureBox(page);
+    const turned = await atRestEditor(page, (d) => d.area.width > d.area.height);
+    expectCovered(turned);
+    const t = middle(turned.frame);
     // the finger's first report on the turned screen moves nothing; the four after it pan 20 left
-    for (let k = 1; k <= 5; k++) await touch('touchMove', { x: turned.x - 5 * k, y: turned.y + 6 * k });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.03 * i });
-    await cdp.detach();
-    await expect.poll(async () => Math.round((await pictureBox(page)).x - p1.x)).toBe(-20);
-    await atRest(frame(page));
+    for (let k = 1; k <= 5; k++) await finger.moveTo({ x: t.x - 5 * k, y: t.y + 6 * k });
+    await finger.lift();
+    const panned = await atRestEditor(page, (d) => Math.round(d.picture.x - turned.picture.x) === -20);
 
-    const [f, p] = [await box(frame(page)), await pictureBox(page)];
-    expect(p.x).toBeLessThanOrEqual(f.x + 0.5);
-    expect(p.y).toBeLessThanOrEqual(f.y + 0.5);
-    expect(p.x + p.width).toBeGreaterThanOrEqual(f.x + f.width - 0.5);
-    expect(p.y + p.height).toBeGreaterThanOrEqual(f.y + f.height - 0.5);
-    expectFramed(await confirm(page), await framed(page));
+    expectCovered(panned);
+    expectFramed(await confirm(page), framed(panned));
   });
 });

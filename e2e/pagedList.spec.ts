@@ -3,7 +3,8 @@ import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { frames } from './helpers/frames';
-import { centre, flingUntil, swipe } from './helpers/touch';
+import { press } from './helpers/h4Fingers';
+import { centre, flingUntil, swipe, tap } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 
@@ -21,9 +22,22 @@ const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:
 const cards = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('archive-cell');
 const squareList = (page: Page) => layer(page, 'GuangChangSwitch').getByTestId('paged-list');
 
+/** No page sliding in or out, no overlay rising or falling: what a user waits for before a finger goes down. */
+const nothingMoving = (page: Page) => expect(page.locator('[data-moving]')).toHaveCount(0);
+
+/** The rows a list draws now (it draws those near the screen), by their place in the list and their card's id. */
+const drawnRows = (list: Locator) =>
+  list.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-index]')].map((r) => ({
+      index: Number(r.dataset.index),
+      id: r.querySelector('[data-testid="archive-cell"]')?.getAttribute('data-id') ?? '',
+    })),
+  );
+
 /** Flings `list` on until its footer says there is no more, each fling met by the page it asks for. */
-function flingToEnd(page: Page, list: Locator, footer: Locator, times?: number) {
-  return flingUntil(page, list, footer.filter({ hasText: '没有更多了' }), { times, settle: () => expect(footer).not.toHaveText('加载中...') });
+async function flingToEnd(page: Page, list: Locator, footer: Locator, times?: number) {
+  await nothingMoving(page);
+  await flingUntil(page, list, footer.filter({ hasText: '没有更多了' }), { times, settle: () => expect(footer).not.toHaveText('加载中...') });
 }
 
 /** The square's own replies, rewritten: `edit` gets the page number and the demo's rows. */
@@ -53,8 +67,11 @@ test.describe('a paged list', () => {
     const footer = layer(page, 'GuangChangSwitch').getByTestId('paged-footer');
     await flingToEnd(page, squareList(page), footer);
     await expect(footer).toHaveText('没有更多了');
-    await expect(cards(page)).toHaveCount(20);
-    await expect(cards(page).and(page.locator(`[data-id="${repeated}"]`))).toHaveCount(1);
+    // the rows the list draws now, near its end: twenty rows in all, the repeat shown only where page 1 had it
+    const drawn = await drawnRows(squareList(page));
+    expect(Math.max(...drawn.map((r) => r.index))).toBe(19);
+    expect(drawn.find((r) => r.index === 10)?.id).toBe('p2-0');
+    expect(drawn.filter((r) => r.id === repeated).map((r) => r.index)).toEqual(drawn.some((r) => r.index === 9) ? [9] : []);
   });
 
   test('keeps only the rows near the screen in the page, and its place when a pushed page pops', async ({ page }) => {
@@ -71,7 +88,11 @@ test.describe('a paged list', () => {
     expect(await cards(page).count()).toBeLessThan(80); // of 120
 
     // half-way back, open the author of a card on screen and come back
-    await flingUntil(page, list, layer(page, 'GuangChangSwitch').locator('[data-id="row-60"]'), { down: true });
+    const box = (await list.boundingBox())!;
+    const [high, low] = [0.2, 0.8].map((k) => ({ x: box.x + box.width / 2, y: box.y + box.height * k }));
+    const firstDrawn = async () => Math.min(...(await drawnRows(list)).map((r) => r.index));
+    for (let i = 0; i < 120 && (await firstDrawn()) > 60; i++) await swipe(page, high, low, { ms: 100, steps: 5 });
+    expect(await firstDrawn()).toBeLessThanOrEqual(60);
     // a finger that stops the fling, held before it lifts: the list rests where it left it
     const { x, y } = await centre(list);
     await swipe(page, { x, y }, { x, y: y + 100 }, { ms: 300, steps: 10, hold: 10 });
@@ -84,12 +105,12 @@ test.describe('a paged list', () => {
     await expect.poll(cardOnScreen).not.toBe('');
     const shown = await cardOnScreen();
     const card = layer(page, 'GuangChangSwitch').locator(`[data-id="${shown}"]`);
-    await card.getByRole('button').first().click();
+    await tap(card.getByRole('button').first());
     await expect(layer(page, 'UserCenter')).toBeVisible();
     // the square under the user centre is inert, but still where the tap left it
     const covered = page.locator('[data-page="GuangChangSwitch"]').getByTestId('paged-list');
     const top = await covered.evaluate((el) => el.scrollTop);
-    await layer(page, 'UserCenter').getByRole('button', { name: '返回' }).first().click();
+    await tap(layer(page, 'UserCenter').getByRole('button', { name: '返回' }).first());
     await expect(page.locator('[data-page="UserCenter"]')).toHaveCount(0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
     await expect(card).toBeInViewport();
@@ -106,6 +127,7 @@ test.describe('a paged list', () => {
     });
     await launch(page, 'GuangChangSwitch');
     await expect(cards(page)).toHaveCount(10);
+    await nothingMoving(page);
     await frames(page);
     expect(asked).toEqual([1]);
 
@@ -180,21 +202,18 @@ test.describe('a paged list', () => {
       );
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     let before = await tops();
     const height = before.top;
     let followed = 0;
     for (let lifts = 0; lifts < 40 && before.top > 0; lifts++) {
       // past the touch slop first: from there on the list follows the finger
       let y = box.y + 40;
-      await touch('touchStart', y);
-      for (let k = 0; k < 3; k++) await touch('touchMove', (y += 20));
+      const finger = await press(page, { x, y });
+      for (let k = 0; k < 3; k++) await finger.moveTo({ x, y: (y += 20) });
       before = await tops();
       while (before.top > 0 && y + 150 < box.y + box.height - 20) {
         const step = Math.min(150, before.top);
-        for (let k = 1; k <= 3; k++) await touch('touchMove', y + (step * k) / 3);
+        for (let k = 1; k <= 3; k++) await finger.moveTo({ x, y: y + (step * k) / 3 });
         y += step;
         const after = await tops();
         expect(after.still, 'the list rests under a still finger').toBe(true);
@@ -202,9 +221,8 @@ test.describe('a paged list', () => {
         before = after;
         followed += step;
       }
-      await touch('touchEnd');
+      await finger.lift();
     }
-    await cdp.detach();
     const gaps = await page.evaluate(() => {
       const watch = (window as unknown as { listWatch: { gaps: number[]; on: boolean } }).listWatch;
       watch.on = false;
@@ -238,12 +256,8 @@ test.describe('a paged list', () => {
     await expect.poll(asked).toBe(2);
 
     refuse = false;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-    await touch('touchStart', 560);
-    for (let y = 550; y >= 440; y -= 10) await touch('touchMove', y);
-    await touch('touchEnd', 440);
+    await nothingMoving(page);
+    await swipe(page, { x: 180, y: 560 }, { x: 180, y: 440 }, { ms: 200, steps: 12 });
     await expect.poll(asked).toBeGreaterThanOrEqual(3);
     // page 2 again, now answered (and the pages after it while the footer stays in view)
     expect((await demoLog(page, 'activityAndJobJoinList')).map((e) => e.query.page).slice(0, 2)).toEqual(['1', '2']);
@@ -319,6 +333,7 @@ for (const s of shortLists) {
     const from = { x: box.x + box.width / 2, y: end.y + end.height + 20 };
     const to = { x: from.x, y: from.y + 240 };
     expect(to.y, 'room below the rows for a pull').toBeLessThan(box.y + box.height);
+    await nothingMoving(page);
     await swipe(page, from, to, { ms: 600, steps: 20, hold: 5 });
     await expect.poll(pages).toEqual(['1', '1']);
     await expect(footer).toHaveText('没有更多了');
