@@ -4,6 +4,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
+import { dragOnScreen } from './helpers/c4Drag';
 import { flingUntil, tap } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
@@ -221,6 +222,8 @@ test.describe('the growth list', () => {
         await count();
       },
     });
+    // the footer is there before it is on screen: the last rows are drawn once it shows
+    await dragOnScreen(page, scroller, footer);
     await expect.poll(count).toBe(21);
     await expect(footer).toHaveText('没有更多了');
     const shown = [...drawn.values()];

@@ -4,7 +4,7 @@ import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { tapWithin } from './helpers/c4Drag';
+import { dragOnScreen, tapWithin } from './helpers/c4Drag';
 import { flingUntil, tap } from './helpers/touch';
 
 const topic = { topicId: 7, topicLabel: '科技节' };
@@ -38,6 +38,8 @@ test.describe('topic list', () => {
         await count();
       },
     });
+    // the footer is there before it is on screen: the last rows are drawn once it shows
+    await dragOnScreen(page, page.getByTestId('paged-list'), footer);
     await expect.poll(count).toBe(23);
     await expect(footer).toHaveText('没有更多了');
     expect((await demoLog(page, 'guangChang')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
