@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
-import { centre, doubleTapAt, tapAt } from './helpers/touch';
+import { useToken } from './helpers/account';
+import { centre, doubleTapAt, tap, tapAt } from './helpers/touch';
 
 // StackPage "第n层" opens "第n+1层" with its "下一层"; "返回" pops it.
 const layer = (page: Page, n: number) => page.locator('[data-page]').filter({ hasText: `第${n}层` });
@@ -105,4 +107,31 @@ test('a browser back while a page slides in pops that page alone', async ({ page
   // the next back pops 第1层
   await page.evaluate(() => history.back());
   await expect(page.getByTestId('popped')).toBeVisible();
+});
+
+test('a back press while a pushed page waits for its code withdraws the push: nothing slides, the page beneath takes taps', async ({ page }) => {
+  await useToken(page, seedTokens.xiaoTing);
+  // The creation form's code is held until the test lets it come.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/QuanZiJianLi-*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launch(page, 'QuanZiMyJoinList');
+  const circles = page.locator('[data-page="QuanZiMyJoinList"]');
+  await tap(circles.getByText('创建', { exact: true }));
+  // The form waits out of sight, not sliding; input is held meanwhile.
+  const form = page.locator('[data-page="QuanZiJianLi"]');
+  await expect.poll(() => form.evaluate((el) => `opacity ${getComputedStyle(el).opacity}, ${el.getAnimations().length} sliding`)).toBe('opacity 0, 0 sliding');
+  await expect(page.locator('[data-moving]')).toHaveCount(1);
+  await page.evaluate(() => history.back());
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('[data-moving]')).toHaveCount(0);
+  release();
+  // a circle opens from the list as ever, and the form's code coming later shows nothing
+  await tap(circles.getByRole('button').filter({ hasText: '阳光少年团' }).first());
+  await expect(page.locator('[data-page="QuanZiDetail"]').getByText('阳光少年团').first()).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('popped')).toHaveCount(0);
 });

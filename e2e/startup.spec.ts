@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoLog } from './helpers/demo';
+import { tap, tappable } from './helpers/touch';
 
 const splash = (page: Page) => page.locator('[data-page="SplashPage"]');
 const tabPage = (page: Page) => page.locator('[data-page="TabMain"]');
@@ -76,7 +77,7 @@ test.describe('splash', () => {
     // no looping: a further swipe stays on the last picture
     await swipeLeft(page);
     await expect(page.locator('img[src$="assets/img/ydt/page3.png"]')).toBeInViewport({ ratio: 0.9 });
-    await startButton(page).tap();
+    await tap(startButton(page));
 
     await expect(tabPage(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -84,7 +85,7 @@ test.describe('splash', () => {
 
     await page.reload();
     await expect(page.locator('video')).toBeVisible();
-    await page.getByText('跳过', { exact: true }).tap();
+    await tap(page.getByText('跳过', { exact: true }));
     await expect(tabPage(page)).toBeVisible();
     await expect(splash(page)).toHaveCount(0);
   });
@@ -135,20 +136,15 @@ test.describe('tab page', () => {
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('CapacitorStorage.hasShowXieYi', 'true');
     });
-    await stopTime(page);
+    // Fake time, running while the finger taps; stopped once the tab page is in place.
+    await page.clock.install({ time: new Date('2025-03-01T08:00:00+08:00').getTime() });
     // The home tab's start-up loads (and any toast of theirs) come before the presses.
     const unread = page.waitForResponse((r) => r.url().endsWith('/api/v3-1/unReadMsgStatus'));
     await page.goto('/');
-    await page.getByText('跳过', { exact: true }).tap();
-    // A tap before the tab page's code is in shows it when the code comes, which React may hold
-    // back for a moment of the (stopped) clock: let time pass until it shows.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(FRAME);
-        return tabPage(page).isVisible();
-      })
-      .toBe(true);
+    await tap(page.getByText('跳过', { exact: true }));
+    await tappable(page.getByRole('tab', { name: '首页' }));
     await (await unread).finished();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(FRAME);
   }
   const toast = (page: Page) => page.getByText('再点一次退出', { exact: true });
@@ -190,19 +186,21 @@ test.describe('tab page', () => {
 
   test('the bottom bar changes the tab shown', async ({ page }) => {
     await openTabs(page);
+    // A finger's taps wait for the page's frames.
+    await page.clock.resume();
     const title = page.locator('[data-page="TabMain"]').getByText('首页', { exact: true }).first();
     await expect(title).toBeVisible();
-    await page.getByRole('tab', { name: '发布' }).tap();
+    await tap(page.getByRole('tab', { name: '发布' }));
     await expect(page.getByRole('tab', { name: '发布' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
-    await page.getByRole('tab', { name: '我的' }).tap();
+    await tap(page.getByRole('tab', { name: '我的' }));
     await expect(page.getByText('设置', { exact: true })).toBeVisible();
   });
 });
 
 test('a temporary picture goes up both steps and loads back from the picture host', async ({ page }) => {
   await launch(page, 'UploadProbe');
-  await page.getByText('开始', { exact: true }).tap();
+  await tap(page.getByText('开始', { exact: true }));
   const hash = (await page.getByTestId('upload-hash').textContent()) ?? '';
   expect(hash).toMatch(/^\d{14,17}\.png$/);
   // neither reply closed the overlay: the form's own action would

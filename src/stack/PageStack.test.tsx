@@ -463,6 +463,21 @@ describe('a page whose code is not in yet', () => {
     expect(host()).not.toHaveAttribute('data-moving');
   });
 
+  it('a lazy page that cannot fetch its code ahead waits too, and slides in once its code is in', async () => {
+    const code = deferred<{ default: typeof Detail }>();
+    const Plain = lazy(() => code.promise);
+    mount();
+    await act(async () => void push(<Plain title="详情" />));
+    expect(pages()).toEqual(['Home', 'Page']);
+    expect(document.querySelectorAll('[data-page]')[1]).not.toBeVisible();
+    slide(1000);
+    expect(host()).toHaveAttribute('data-moving');
+    await act(async () => code.resolve({ default: Detail }));
+    expect(screen.getByText('详情')).toBeVisible();
+    slide(400);
+    expect(host()).not.toHaveAttribute('data-moving');
+  });
+
   it('a back press while it waits withdraws the push: undefined for the pusher, nothing slides out, the code coming later draws nothing', async () => {
     const { code, counted, result } = await setUp('tap', (Page) => <Page title="详情" />);
     act(() => systemBack());
