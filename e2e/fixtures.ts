@@ -16,6 +16,13 @@ export const test = base.extend<{ page: Page; pageErrors: Error[] }>({
     await context.addCookies([{ name: 'tl-demo-ns', value: ns, url: baseURL! }]);
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    // Counts every click before the app's own listeners can stop it: a finger's tap waits for its click.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      let n = 0;
+      addEventListener('click', () => n++, { capture: true });
+      Object.defineProperty(window, '__tlClicks', { get: () => n });
+    });
     await use(page);
     expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
   },

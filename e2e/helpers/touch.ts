@@ -86,68 +86,81 @@ export async function doubleTapAt(page: Page, p: Point, gapMs = 100): Promise<vo
 /**
  * Where a user would tap the element, once they could: when nothing moves (no page sliding
  * in or out, no overlay rising, falling or just opened: whatever carries data-moving), the
- * element is drawn, still for two frames, its middle on screen and not covered by anything.
- * It waits for the page's own frames, so it needs the page's clock running.
+ * element is drawn, in the same place in two looks 30 ms apart, its middle on screen and not
+ * covered by anything. The looks are timed here, not by the page's clock, which a test may
+ * have taken over.
  */
 export async function tappable(target: Locator, timeout = 8000): Promise<Point> {
   const deadline = Date.now() + timeout;
   let why = 'not found';
+  let before: string | null = null;
   while (Date.now() < deadline) {
-    const got = await target
+    type Look = { box: string | null; why: string } | { box: string; x: number; y: number };
+    const look = await target
       .evaluate(
-        (el) =>
-          new Promise<{ x: number; y: number } | string>((resolve) => {
-            const frame = () => new Promise((r) => requestAnimationFrame(r));
-            void (async () => {
-              await frame();
-              const a = el.getBoundingClientRect();
-              await frame();
-              const b = el.getBoundingClientRect();
-              if (document.querySelector('[data-moving]')) return resolve('something on screen is moving');
-              if (b.width === 0 || b.height === 0) return resolve('not drawn');
-              if (a.x !== b.x || a.y !== b.y || a.width !== b.width || a.height !== b.height) return resolve('still moving');
-              const x = b.x + b.width / 2;
-              const y = b.y + b.height / 2;
-              if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return resolve('its middle is off the screen');
-              const hit = document.elementFromPoint(x, y);
-              if (!hit || (hit !== el && !el.contains(hit))) return resolve(`covered by ${hit?.outerHTML.slice(0, 120) ?? 'nothing'}`);
-              resolve({ x, y });
-            })();
-          }),
+        (el): Look => {
+          const b = el.getBoundingClientRect();
+          const box = `${b.x},${b.y},${b.width},${b.height}`;
+          if (document.querySelector('[data-moving]')) return { box, why: 'something on screen is moving' };
+          if (b.width === 0 || b.height === 0) return { box, why: 'not drawn' };
+          const x = b.x + b.width / 2;
+          const y = b.y + b.height / 2;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { box, why: 'its middle is off the screen' };
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || (hit !== el && !el.contains(hit))) return { box, why: `covered by ${hit?.outerHTML.slice(0, 120) ?? 'nothing'}` };
+          return { box, x, y };
+        },
         undefined,
         { timeout: Math.max(1, deadline - Date.now()) },
       )
-      .catch((e: Error) => (e.message.includes('Timeout') ? null : e.message.split('\n')[0]));
-    if (got !== null && typeof got !== 'string') return got;
-    if (got !== null) why = got;
-    if (Date.now() < deadline) await sleep(20);
+      .catch((e: Error): Look | null => (e.message.includes('Timeout') ? null : { box: null, why: e.message.split('\n')[0] }));
+    if (look !== null) {
+      if ('x' in look && look.box === before) return { x: look.x, y: look.y };
+      why = 'why' in look ? look.why : 'still moving';
+      before = look.box;
+    }
+    if (Date.now() < deadline) await sleep(30);
   }
   throw new Error(`${target.toString()} could not be tapped: ${why}`);
 }
 
 /**
  * A finger's tap on an element, once a user could tap it (see `tappable`), held `hold` ms. It
- * returns once the page has drawn two frames after the finger lifted: the click the tap brings
- * has been handled by then, so what it should not have done is not merely on its way.
+ * returns once the click the tap brings has been dispatched (the page counts clicks before
+ * its own listeners see them, refused ones too), so what it should not have done is not merely
+ * on its way.
  */
 export async function tap(target: Locator, { hold = 50, timeout }: { hold?: number; timeout?: number } = {}): Promise<void> {
   const page = target.page();
-  await tapAt(page, await tappable(target, timeout), hold);
-  await afterTap(page);
+  const at = await tappable(target, timeout);
+  const before = await clicks(page);
+  await tapAt(page, at, hold);
+  await clicked(page, before);
 }
 
-/** Two of the page's frames; nothing when the tap has closed or replaced the page. */
-async function afterTap(page: Page): Promise<void> {
-  await page
-    .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-    .catch(() => undefined);
+/** The clicks the page has seen (e2e/fixtures.ts counts them), or null where nothing counts. */
+async function clicks(page: Page): Promise<number | null> {
+  return page.evaluate(() => (window as { __tlClicks?: number }).__tlClicks ?? null).catch(() => null);
+}
+
+/** Waits for a click after the `before`-th, a second at most; a tap that closes or replaces the page ends the wait. */
+async function clicked(page: Page, before: number | null, more = 1): Promise<void> {
+  if (before === null) return sleep(50);
+  const end = Date.now() + 1000;
+  while (Date.now() < end) {
+    const now = await clicks(page);
+    if (now === null || now >= before + more) return;
+    await sleep(10);
+  }
 }
 
 /** Two taps `gapMs` apart on an element, once a user could tap it. */
 export async function doubleTap(target: Locator, gapMs = 100, timeout?: number): Promise<void> {
   const page = target.page();
-  await doubleTapAt(page, await tappable(target, timeout), gapMs);
-  await afterTap(page);
+  const at = await tappable(target, timeout);
+  const before = await clicks(page);
+  await doubleTapAt(page, at, gapMs);
+  await clicked(page, before, 2);
 }
 
 /**
