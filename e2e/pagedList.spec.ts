@@ -96,11 +96,17 @@ test.describe('a paged list', () => {
     // a finger that stops the fling, held before it lifts: the list rests where it left it
     const { x, y } = await centre(list);
     await swipe(page, { x, y }, { x, y: y + 100 }, { ms: 300, steps: 10, hold: 10 });
-    // the rows there are drawn once the window has moved with the scroll
+    // the rows there are drawn once the window has moved with the scroll: a card whose author shows
     const cardOnScreen = () =>
       list.evaluate((el) => {
         const r = el.getBoundingClientRect();
-        return document.elementFromPoint(r.left + r.width / 2, r.top + 200)?.closest('[data-testid="archive-cell"]')?.getAttribute('data-id') ?? '';
+        for (const card of el.querySelectorAll('[data-testid="archive-cell"]')) {
+          const b = card.querySelector('button, [role="button"]')?.getBoundingClientRect();
+          if (!b || b.width === 0) continue;
+          const [x, y] = [b.left + b.width / 2, b.top + b.height / 2];
+          if (y > r.top && y < r.bottom && card.contains(document.elementFromPoint(x, y))) return card.getAttribute('data-id') ?? '';
+        }
+        return '';
       });
     await expect.poll(cardOnScreen).not.toBe('');
     const shown = await cardOnScreen();
