@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
-import { centre, doubleTapAt } from './helpers/touch';
+import { doubleTap, tap } from './helpers/touch';
 
 // A double tap on an entry opens its page once: the second tap lands on nothing while the page
 // slides in, whatever the new page has under the finger (a picture, a row, a link).
@@ -62,7 +62,7 @@ const entries: Entry[] = [
     open: async (page) => {
       await useToken(page);
       await launch(page, 'TabMain');
-      await page.getByRole('tab', { name: '我的' }).tap();
+      await tap(page.getByRole('tab', { name: '我的' }));
     },
     target: (p) => tabLayer(p).getByText('我的成长', { exact: true }),
     opens: 'ChengZhangList',
@@ -100,7 +100,7 @@ for (const entry of entries) {
         await expect(layers(page).nth(base - 2)).toBeHidden();
         await expect(entry.target(page)).toBeVisible();
         await watchLayers(page);
-        await doubleTapAt(page, await centre(entry.target(page)), gap);
+        await doubleTap(entry.target(page), gap);
 
         const opened = layers(page).nth(base);
         await expect(opened).toHaveAttribute('data-page', entry.opens);

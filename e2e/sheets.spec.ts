@@ -1,275 +1,393 @@
 import type { Locator, Page } from '@playwright/test';
 import { archiveItemOf, seedArchives } from '../demo/records/fixtures';
-import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { agreementBox, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { centre, doubleTapAt, swipe, tapAt, type Point } from './helpers/touch';
+import { doubleTap, doubleTapAt, tap, tapAt, tappable, type Point } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const sheet = (page: Page) => page.locator('.adm-action-sheet');
 const option = (page: Page, name: string) => sheet(page).getByRole('option', { name, exact: true });
 const confirm = (page: Page, has?: string) =>
   (has ? page.locator('.adm-picker').filter({ hasText: has }) : page.locator('.adm-picker')).getByRole('button', { name: '确定' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: '汀朗广场提醒您' });
 const toastBox = (page: Page) => page.locator('.adm-toast-main');
-const posts = async (page: Page, path: string) => (await demoLog(page, path)).filter((e) => e.method === 'POST');
+const posts = async (page: Page, path?: string) => (await demoLog(page, ...(path ? [path] : []))).filter((e) => e.method === 'POST');
 
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 };
 
-// Time in the page moves on its own until a test holds it; for every touch, how far (in % of
-// its size) the sheet on screen still was from its place.
+// For every touch the page gets, before the app does: how far a sheet still had to rise, and
+// whether a toast lay under the finger.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    const rise: (number | null)[] = [];
-    Object.assign(window, { __rise: rise });
+    const touches: { rise: number; toast: boolean }[] = [];
+    Object.assign(window, { __touches: touches });
     addEventListener(
       'touchstart',
-      () => {
-        const shown = [...document.querySelectorAll<HTMLElement>('.adm-popup-body')].filter((b) => b.getClientRects().length > 0);
-        const off = shown.map((b) => {
-          // translate(0px, 37.5%) from below, translate(37.5%, 0px) from the right
-          const m = /translate\((-?[\d.]+)(?:px|%)?, (-?[\d.]+)(?:px|%)?\)/.exec(b.style.transform);
-          return m ? Math.max(Math.abs(Number(m[1])), Math.abs(Number(m[2]))) : 0;
-        });
-        rise.push(off.length > 0 ? Math.max(...off) : null);
+      (e) => {
+        const t = e.changedTouches[0];
+        // a toast takes no touch, so no hit test finds it: its box does
+        const under = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return t !== undefined && t.clientX >= r.left && t.clientX <= r.right && t.clientY >= r.top && t.clientY <= r.bottom;
+        };
+        // how far (in % of its size) a sheet on screen still was from its place
+        const rise = [...document.querySelectorAll<HTMLElement>('.adm-popup-body')]
+          .filter((b) => b.getClientRects().length > 0)
+          .map((b) => Math.max(...(/\(([^)]*)\)/.exec(b.style.transform)?.[1].match(/-?[\d.]+/g) ?? ['0']).map((n) => Math.abs(Number(n)))));
+        touches.push({ rise: Math.max(0, ...rise), toast: [...document.querySelectorAll('.adm-toast-main')].some(under) });
       },
       { capture: true },
     );
   });
 });
-const lastRise = (page: Page) => page.evaluate(() => (window as unknown as { __rise: (number | null)[] }).__rise.at(-1));
+const touches = (page: Page) => page.evaluate(() => (window as unknown as { __touches: { rise: number; toast: boolean }[] }).__touches);
 
-/** Waits until the element has stopped moving (its page sliding in), as a user would. */
-async function atRest(target: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-}
-
-/** Slow swipes of a finger until the target's middle rests on screen (it lies below the first screen). */
-async function bringOnScreen(page: Page, target: Locator): Promise<void> {
-  for (let n = 0; n < 8; n++) {
-    await atRest(target);
-    const { y, height } = (await target.boundingBox())!;
-    const middle = y + height / 2;
-    if (middle > 100 && middle < 560) return;
-    const by = Math.max(-250, Math.min(250, middle - 330));
-    await swipe(page, { x: 187, y: 330 + by / 2 }, { x: 187, y: 330 - by / 2 }, { ms: 400, hold: 5 });
-  }
-  throw new Error('the target did not come on screen');
+/** What a user waits for: nothing on screen on its way in or out (no overlay rising, falling or just opened). */
+async function nothingMoves(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-moving]') === null)).toBe(true);
 }
 
 /**
- * From now on the page's time (its timers and animation frames, so a sheet's rise) moves only
- * by the test's hand: a tap lands on what is drawn at that moment of the rise.
+ * Where a finger would come down on the element `text` inside `scope` once it has been drawn for
+ * `ms` (its middle on screen then; a sheet still rising shows only part of it). Start it before
+ * the tap that opens it.
  */
-async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+function whereAfter(page: Page, scope: string, text: string, ms: number): Promise<Point> {
+  return page.evaluate(
+    ({ scope, text, ms }) =>
+      new Promise<Point>((resolve) => {
+        let drawn: number | null = null;
+        const find = () =>
+          [...document.querySelectorAll<HTMLElement>(`${scope} [role="option"], ${scope} [role="button"], ${scope} button`)].find(
+            (el) => el.textContent?.trim() === text && el.getClientRects().length > 0,
+          );
+        const frame = () => {
+          const el = find();
+          const now = performance.now();
+          if (el) drawn ??= now;
+          if (el && drawn !== null && now - drawn >= ms) {
+            const r = el.getBoundingClientRect();
+            const [left, right] = [Math.max(0, r.left), Math.min(innerWidth, r.right)];
+            const [top, bottom] = [Math.max(0, r.top), Math.min(innerHeight, r.bottom)];
+            if (right - left >= 8 && bottom - top >= 8) return resolve({ x: (left + right) / 2, y: (top + bottom) / 2 });
+          }
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    { scope, text, ms },
+  );
 }
 
-/** The middle of the part of the target on screen (a rising sheet still hides some beyond the edge), if any. */
-async function onScreen(page: Page, target: Locator): Promise<Point | null> {
-  const box = await target.boundingBox();
-  const view = page.viewportSize()!;
-  if (!box) return null;
-  const [left, right] = [Math.max(0, box.x), Math.min(view.width, box.x + box.width)];
-  const [top, bottom] = [Math.max(0, box.y), Math.min(view.height, box.y + box.height)];
-  return right - left >= 8 && bottom - top >= 8 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+type Opened = {
+  /** What opens the overlay, and where a finger taps it (its middle by default). */
+  opener: Locator;
+  at?: Point;
+  /** The overlay it opens. */
+  overlay: Locator;
+  /** What the screen shows while nothing has been chosen. */
+  unchanged: () => Promise<void>;
+  /** Closes the overlay at rest, choosing nothing. */
+  close: () => Promise<void>;
+};
+type Opener = { name: string; open: (page: Page, baseURL: string) => Promise<Opened> };
+
+const pages = (page: Page) => page.locator('[data-page]');
+/** No page has been pushed since. */
+async function noPagePushed(page: Page): Promise<() => Promise<void>> {
+  const n = await pages(page).count();
+  return () => expect(pages(page)).toHaveCount(n);
+}
+const byCancel = (page: Page) => () => tap(option(page, '取消'));
+const byDialogCancel = (page: Page) => () => tap(dialog(page).getByRole('button', { name: '取消' }));
+
+/** Opens the settings page; its row `label` opens the confirm dialog. */
+async function settingsRow(page: Page, label: string): Promise<Locator> {
+  await useToken(page);
+  await launch(page, 'Setting');
+  const row = layer(page, 'Setting').getByText(label, { exact: true });
+  await expect(row).toBeVisible();
+  return row;
 }
 
-/**
- * With time held: lets the sheet that holds the target rise for `ms` (or, for an item further
- * in, until it comes on screen, frame by frame), then taps the target.
- */
-async function tapRising(page: Page, target: Locator, ms = 100): Promise<void> {
-  await target.waitFor({ state: 'attached' });
-  await page.clock.runFor(ms);
-  let at = await onScreen(page, target);
-  for (let frames = 0; !at && frames < 20; frames++) {
-    await page.clock.runFor(16);
-    at = await onScreen(page, target);
-  }
-  if (!at) throw new Error('the target did not come on screen');
-  await tapAt(page, at);
-  expect(await lastRise(page), 'the tap came while the sheet was still rising').toBeGreaterThan(1);
-}
-
-/** Taps the opener, then the target 100 ms into its sheet's rise. */
-async function tapSoonAfter(page: Page, opener: Locator, target: Locator): Promise<void> {
-  await atRest(opener);
-  await holdTime(page);
-  await tapAt(page, await centre(opener));
-  await tapRising(page, target);
-  await page.clock.resume();
-}
-
-test.describe('a sheet takes a tap on an item as soon as it is drawn', () => {
-  test('the me tab\'s portrait sheet: "文件" opens the gallery', async ({ page }) => {
-    await useToken(page);
-    await launch(page, 'WoDe');
-    const portrait = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
-    await expect(portrait).toBeVisible();
-    await tapSoonAfter(page, portrait, option(page, '文件'));
-    await expect(layer(page, 'FilePicker')).toBeVisible();
-  });
-
-  test('a real-name photo sheet: "文件" opens the gallery', async ({ page }) => {
-    await useToken(page, seedTokens.langLang);
-    await launch(page, 'ShiMingXinXi');
-    const tile = layer(page, 'ShiMingXinXi').getByRole('button', { name: '身份证正面' });
-    await expect(tile).toBeVisible();
-    await tapSoonAfter(page, tile, option(page, '文件'));
-    await expect(layer(page, 'FilePicker')).toBeVisible();
-  });
-
-  test('the profile editor: "性别" takes the choice, the birthday its day', async ({ page }) => {
-    await useToken(page);
-    await launch(page, 'UserInfo');
-    const editor = layer(page, 'UserInfo');
-    const sex = editor.getByRole('button', { name: '性别' });
-    await expect(sex).toBeVisible();
-    const choice = (await sex.textContent())?.includes('女') ? '男' : '女';
-    await tapSoonAfter(page, sex, option(page, choice));
-    await expect(sex).toHaveText(choice);
-    await expect(sheet(page)).toBeHidden();
-
-    const birthday = editor.getByRole('button', { name: '出生日期' });
-    await tapSoonAfter(page, birthday, confirm(page));
-    await expect(birthday).toHaveText(today());
-  });
-
-  test('the publish form\'s date', async ({ page }) => {
-    await useToken(page);
-    await launch(page, 'PublicChengZhangJiLu');
-    const row = layer(page, 'PublicChengZhangJiLu').getByRole('button', { name: '事件时间' });
-    await expect(row).toBeVisible();
-    await tapSoonAfter(page, row, confirm(page));
-    await expect(row).toContainText(today());
-  });
-
-  test('the activity form\'s day sheet, and the time sheet that follows it', async ({ page }) => {
-    await useToken(page);
-    await launch(page, 'PublicActivity');
-    const row = layer(page, 'PublicActivity').getByRole('button', { name: /^开始时间/ });
-    await atRest(row);
-    await holdTime(page);
-    await tapAt(page, await centre(row));
-    await tapRising(page, confirm(page));
-    // the time sheet rises as the day is confirmed
-    await tapRising(page, confirm(page, '00时'));
-    await page.clock.resume();
-    await expect(row).toContainText(new RegExp(`${today()} \\d{2}:\\d{2}$`));
-  });
-
-  test('the filter drawer and its date', async ({ page }) => {
-    await launch(page, 'FilterDrawerHost');
-    const drawer = page.getByTestId('filter-drawer');
-    const chip = drawer.getByRole('button', { name: '公益', exact: true });
-    await atRest(chip);
-    // it opens with the page: closed beside it, it rises again on "筛选"
-    await tapAt(page, { x: 30, y: 400 });
-    await expect(drawer).toHaveCount(0);
-    await tapSoonAfter(page, page.getByText('筛选', { exact: true }), chip);
-    await expect(chip).toHaveAttribute('aria-pressed', 'true');
-
-    const start = drawer.getByRole('button', { name: '开始日期的日期' });
-    await tapSoonAfter(page, start, confirm(page));
-    await expect(start).toHaveText(today());
-  });
-
-  test.describe('the sheets shown from code', () => {
-    test('a record\'s visibility sheet', async ({ page, baseURL }) => {
+const openers: Opener[] = [
+  {
+    name: 'a low timeline card’s "可见范围"',
+    open: async (page, baseURL) => {
       await useToken(page);
-      const row = archiveItemOf(seedArchives().find((a) => a.archivesUid === '1001')!, baseURL!);
-      await launch(page, 'TimelineHost', { rows: [row] });
-      const control = page.getByTestId('timeline-card').getByRole('button', { name: '可见范围' });
-      await expect(control).toHaveText('所有人');
-      await tapSoonAfter(page, control, option(page, '仅自己'));
-      await expect(control).toHaveText('仅自己');
-    });
-
-    test('an own item\'s sheet', async ({ page }) => {
+      const rows = seedArchives()
+        .slice(0, 3)
+        .map((a) => archiveItemOf(a, baseURL));
+      await launch(page, 'TimelineHost', { rows });
+      const opener = page.getByTestId('timeline-card').nth(2).getByRole('button', { name: '可见范围' });
+      await expect(opener).toHaveText('所有人');
+      const { y } = await tappable(opener);
+      expect(y, 'the control lies low, where its sheet rises').toBeGreaterThanOrEqual(560);
+      return { opener, overlay: sheet(page), unchanged: () => expect(opener).toHaveText('所有人'), close: byCancel(page) };
+    },
+  },
+  ...(['发布类别', '可见权限'] as const).map<Opener>((label) => ({
+    name: `the growth form’s "${label}"`,
+    open: async (page) => {
+      await useToken(page);
+      await launch(page, 'PublicChengZhangJiLu');
+      const opener = layer(page, 'PublicChengZhangJiLu').getByRole('button', { name: label });
+      const shown = label === '发布类别' ? '个人大事记' : '所有人';
+      await expect(opener).toContainText(shown);
+      return { opener, overlay: sheet(page), unchanged: () => expect(opener).toContainText(shown), close: byCancel(page) };
+    },
+  })),
+  {
+    name: 'the portrait',
+    open: async (page) => {
+      await useToken(page);
+      await launch(page, 'WoDe');
+      const opener = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
+      await expect(opener).toBeVisible();
+      return { opener, overlay: sheet(page), unchanged: await noPagePushed(page), close: byCancel(page) };
+    },
+  },
+  {
+    name: 'an own item’s row',
+    open: async (page) => {
       await useToken(page);
       await launch(page, 'FaBuDe');
-      const row = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
-      await expect(row.getByText('已上架')).toBeVisible();
-      await tapSoonAfter(page, row, option(page, '下架'));
-      await expect(row.getByText('已下架')).toBeVisible();
-    });
-
-    test('an organisation\'s map sheet', async ({ page }) => {
+      const opener = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
+      await expect(opener.getByText('已上架')).toBeVisible();
+      const pushed = await noPagePushed(page);
+      const unchanged = async () => {
+        await expect(opener.getByText('已上架')).toBeVisible();
+        await pushed();
+      };
+      return { opener, overlay: sheet(page), unchanged, close: byCancel(page) };
+    },
+  },
+  {
+    name: 'the relation form’s "新增"',
+    open: async (page) => {
       await useToken(page);
-      await launch(page, 'CompanyCenter', { uid: 'org-2001' });
-      const card = layer(page, 'CompanyCenter').getByRole('region', { name: '公司地址', exact: true });
-      // the sheet offers the map applications once the address is placed on the map
-      await expect(card.getByRole('img', { name: '地图' })).toBeVisible();
-      const address = card.getByRole('button', { name: '公司地址' });
-      await bringOnScreen(page, address);
-      await tapSoonAfter(page, address, option(page, '高德地图'));
-      await expect
-        .poll(() => page.evaluate(() => (window as { __tlLaunches?: string[] }).__tlLaunches ?? []))
-        .toEqual([expect.stringMatching(/^iosamap:/)]);
-    });
+      await launch(page, 'MyRelationShipList');
+      const opener = layer(page, 'MyRelationShipList').getByText('新增', { exact: true });
+      await expect(opener).toBeVisible();
+      const overlay = page.getByRole('dialog', { name: '添加亲属' });
+      // a tap on the mask above the box
+      const close = async () => {
+        await nothingMoves(page);
+        const box = (await overlay.boundingBox())!;
+        await tapAt(page, { x: box.x + box.width / 2, y: box.y / 2 });
+      };
+      return { opener, overlay, unchanged: await noPagePushed(page), close };
+    },
+  },
+  {
+    name: 'the settings page’s "退出帐号", its confirm dialog',
+    open: async (page) => {
+      const opener = await settingsRow(page, '退出帐号');
+      return { opener, overlay: dialog(page), unchanged: await noPagePushed(page), close: byDialogCancel(page) };
+    },
+  },
+  {
+    name: 'the settings page’s "注销帐号" where its confirm dialog’s "确认" comes',
+    open: async (page) => {
+      const opener = await settingsRow(page, '注销帐号');
+      // where "确认" comes over the row: seen by opening the dialog once
+      await tap(opener);
+      const ok = (await dialog(page).getByRole('button', { name: '确认' }).boundingBox())!;
+      await byDialogCancel(page)();
+      await expect(dialog(page)).toHaveCount(0);
+      const row = (await opener.boundingBox())!;
+      const top = Math.max(row.y, ok.y);
+      const bottom = Math.min(row.y + row.height, ok.y + ok.height);
+      const left = Math.max(row.x, ok.x);
+      const right = Math.min(row.x + row.width, ok.x + ok.width);
+      expect(Math.min(bottom - top, right - left), '"确认" comes over the row').toBeGreaterThan(10);
+      const at = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      return { opener, at, overlay: dialog(page), unchanged: await noPagePushed(page), close: byDialogCancel(page) };
+    },
+  },
+];
+
+type Rising = {
+  name: string;
+  /** Opens the page; the opener, the item (in `scope`, by its text), and what shows before and after it acts. */
+  open: (page: Page, baseURL: string) => Promise<{
+    opener: Locator;
+    scope: string;
+    item: string;
+    target: Locator;
+    nothing: () => Promise<void>;
+    acted: () => Promise<void>;
+  }>;
+};
+
+const risings: Rising[] = [
+  {
+    name: 'the me tab’s portrait sheet',
+    open: async (page) => {
+      await useToken(page);
+      await launch(page, 'WoDe');
+      const opener = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
+      await expect(opener).toBeVisible();
+      const nothing = await noPagePushed(page);
+      const acted = () => expect(layer(page, 'FilePicker')).toBeVisible();
+      return { opener, scope: '.adm-action-sheet', item: '文件', target: option(page, '文件'), nothing, acted };
+    },
+  },
+  {
+    name: 'a record’s visibility sheet, shown from code',
+    open: async (page, baseURL) => {
+      await useToken(page);
+      const row = archiveItemOf(seedArchives().find((a) => a.archivesUid === '1001')!, baseURL);
+      await launch(page, 'TimelineHost', { rows: [row] });
+      const opener = page.getByTestId('timeline-card').getByRole('button', { name: '可见范围' });
+      await expect(opener).toHaveText('所有人');
+      const nothing = async () => {
+        await expect(opener).toHaveText('所有人');
+        expect(await posts(page, 'changeArchiveShowType')).toHaveLength(0);
+      };
+      const acted = () => expect(opener).toHaveText('仅自己');
+      return { opener, scope: '.adm-action-sheet', item: '仅自己', target: option(page, '仅自己'), nothing, acted };
+    },
+  },
+  {
+    name: 'an own item’s sheet, shown from code',
+    open: async (page) => {
+      await useToken(page);
+      await launch(page, 'FaBuDe');
+      const opener = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
+      await expect(opener.getByText('已上架')).toBeVisible();
+      const nothing = async () => {
+        await expect(opener.getByText('已上架')).toBeVisible();
+        expect(await posts(page, 'lessonsOnOffShelf')).toHaveLength(0);
+      };
+      const acted = () => expect(opener.getByText('已下架')).toBeVisible();
+      return { opener, scope: '.adm-action-sheet', item: '下架', target: option(page, '下架'), nothing, acted };
+    },
+  },
+  {
+    name: 'the profile editor’s birthday picker',
+    open: async (page) => {
+      await useToken(page);
+      await launch(page, 'UserInfo');
+      const opener = layer(page, 'UserInfo').getByRole('button', { name: '出生日期' });
+      await expect(opener).toBeVisible();
+      const before = (await opener.textContent()) ?? '';
+      expect(before).not.toBe(today());
+      const nothing = () => expect(opener).toHaveText(before);
+      const acted = () => expect(opener).toHaveText(today());
+      return { opener, scope: '.adm-picker', item: '确定', target: confirm(page), nothing, acted };
+    },
+  },
+  {
+    name: 'the filter drawer',
+    open: async (page) => {
+      await launch(page, 'FilterDrawerHost');
+      const drawer = page.getByTestId('filter-drawer');
+      const chip = drawer.getByRole('button', { name: '公益', exact: true });
+      // it opens with the page: closed by a tap beside it, it comes again on "筛选"
+      await expect(chip).toBeVisible();
+      await nothingMoves(page);
+      await tapAt(page, { x: 30, y: 400 });
+      await expect(drawer).toHaveCount(0);
+      const opener = page.getByText('筛选', { exact: true });
+      const nothing = () => expect(chip).toHaveAttribute('aria-pressed', 'false');
+      const acted = () => expect(chip).toHaveAttribute('aria-pressed', 'true');
+      return { opener, scope: '[data-testid="filter-drawer"]', item: '公益', target: chip, nothing, acted };
+    },
+  },
+];
+
+test.describe('an overlay takes no touch while it rises or falls, nor in its first 300 ms', () => {
+  // The second tap lands on what has just opened under the finger.
+  test.describe('a double tap on its opener', () => {
+    for (const { name, open } of openers) {
+      test(`on ${name}: sends nothing and changes nothing; the overlay is open, nothing chosen`, async ({ page, baseURL }) => {
+        const opened = await open(page, baseURL!);
+        const sent = (await posts(page)).length;
+        for (const gap of [100, 150, 200, 250]) {
+          await test.step(`${gap} ms apart`, async () => {
+            // the opener at rest, as a user would wait for it
+            const middle = await tappable(opened.opener);
+            const at = opened.at ?? middle;
+            await doubleTapAt(page, at, gap);
+            await expect(opened.overlay).toBeVisible();
+            await nothingMoves(page);
+            await expect(opened.overlay).toBeVisible();
+            await opened.unchanged();
+            expect(await posts(page), 'nothing sent').toHaveLength(sent);
+            await opened.close();
+            await expect(opened.overlay).toBeHidden();
+          });
+        }
+      });
+    }
   });
 
-  test('a tap on the mask while the sheet rises still closes it, choosing nothing', async ({ page }) => {
+  test.describe('a finger put down on it as it opens', () => {
+    for (const { name, open } of risings) {
+      for (const ms of [100, 200]) {
+        test(`${name}: a finger put down on an item ${ms} ms after it opens does nothing; at rest the item acts`, async ({ page, baseURL }) => {
+          const r = await open(page, baseURL!);
+          const at = await tappable(r.opener);
+          const where = whereAfter(page, r.scope, r.item, ms);
+          await tapAt(page, at);
+          await tapAt(page, await where);
+          expect((await touches(page)).at(-1)?.rise, 'the finger came down while the overlay still rose').toBeGreaterThan(1);
+          await nothingMoves(page);
+          await expect(r.target, 'the overlay stays open').toBeVisible();
+          await r.nothing();
+          await tap(r.target);
+          await r.acted();
+        });
+      }
+    }
+  });
+});
+
+test.describe('a sheet at rest', () => {
+  test('a tap on the mask at rest closes the sheet, choosing nothing', async ({ page }) => {
     await useToken(page);
     await launch(page, 'UserInfo');
     const sex = layer(page, 'UserInfo').getByRole('button', { name: '性别' });
-    await atRest(sex);
-    const before = await sex.textContent();
-    await holdTime(page);
-    await tapAt(page, await centre(sex));
-    await option(page, '女').waitFor({ state: 'visible' });
-    await page.clock.runFor(100);
+    await expect(sex).toBeVisible();
+    const before = (await sex.textContent()) ?? '';
+    await tap(sex);
+    await expect(option(page, '女')).toBeVisible();
+    await nothingMoves(page);
     await tapAt(page, { x: 187, y: 120 });
-    expect(await lastRise(page), 'the tap came while the sheet was still rising').toBeGreaterThan(1);
-    await page.clock.resume();
     await expect(sheet(page)).toBeHidden();
-    await expect(sex).toHaveText(before ?? '');
+    await expect(sex).toHaveText(before);
+  });
+});
+
+// The first tap closes the sheet: the second lands on it falling, and does nothing.
+test.describe('a double tap on an item at rest acts once', () => {
+  test('the visibility sheet sends one change', async ({ page, baseURL }) => {
+    await useToken(page);
+    const row = archiveItemOf(seedArchives().find((a) => a.archivesUid === '1001')!, baseURL!);
+    await launch(page, 'TimelineHost', { rows: [row] });
+    const control = page.getByTestId('timeline-card').getByRole('button', { name: '可见范围' });
+    await tap(control);
+    await doubleTap(option(page, '仅自己'), 100);
+    await expect(control).toHaveText('仅自己');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await posts(page, 'changeArchiveShowType')).toHaveLength(1);
   });
 
-  // The first tap closes the sheet: the second lands on its mask, not on the item again.
-  test.describe('a double tap on an item acts once', () => {
-    test('the visibility sheet sends one change', async ({ page, baseURL }) => {
-      await useToken(page);
-      const row = archiveItemOf(seedArchives().find((a) => a.archivesUid === '1001')!, baseURL!);
-      await launch(page, 'TimelineHost', { rows: [row] });
-      const control = page.getByTestId('timeline-card').getByRole('button', { name: '可见范围' });
-      await atRest(control);
-      await tapAt(page, await centre(control));
-      await expect(option(page, '仅自己')).toBeVisible();
-      await expect.poll(() => option(page, '仅自己').evaluate((el) => el.closest<HTMLElement>('.adm-popup-body')!.style.transform)).toBe('translate(0px, 0%)');
-      await doubleTapAt(page, await centre(option(page, '仅自己')), 100);
-      await expect(control).toHaveText('仅自己');
-      await expect(sheet(page)).toHaveCount(0);
-      expect(await posts(page, 'changeArchiveShowType')).toHaveLength(1);
-    });
-
-    test('an own item is taken off the shelf once, not put back', async ({ page }) => {
-      await useToken(page);
-      await launch(page, 'FaBuDe');
-      const row = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
-      await atRest(row);
-      await tapAt(page, await centre(row));
-      await expect(option(page, '下架')).toBeVisible();
-      await expect.poll(() => option(page, '下架').evaluate((el) => el.closest<HTMLElement>('.adm-popup-body')!.style.transform)).toBe('translate(0px, 0%)');
-      await doubleTapAt(page, await centre(option(page, '下架')), 100);
-      await expect(row.getByText('已下架')).toBeVisible();
-      await expect(sheet(page)).toHaveCount(0);
-      expect(await demoLog(page, 'lessonsOnOffShelf')).toHaveLength(1);
-    });
+  test('an own item is taken off the shelf once, not put back', async ({ page }) => {
+    await useToken(page);
+    await launch(page, 'FaBuDe');
+    const row = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
+    await tap(row);
+    await doubleTap(option(page, '下架'), 100);
+    await expect(row.getByText('已下架')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await demoLog(page, 'lessonsOnOffShelf')).toHaveLength(1);
   });
 });
 
@@ -285,30 +403,49 @@ test.describe('the toast', () => {
     return form.getByRole('button', { name: '登 录' });
   }
 
-  test('takes no tap: "登 录" under it signs in at once', async ({ page }) => {
+  test('takes no tap: "登 录" under it gets the finger, and answers with the toast again', async ({ page }) => {
+    // every toast shown, counted as it comes
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const w = window as unknown as { __toasts: number };
+      w.__toasts = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.querySelector('.adm-toast-main')) w.__toasts++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
     const signIn = await signInButton(page);
-    await atRest(signIn);
-    await holdTime(page);
-    await tapAt(page, await centre(signIn));
-    const agreed = agreementBox(layer(page, 'Login'));
-    await tapAt(page, await centre(agreed));
-    await expect(agreed).toBeChecked();
-    await page.clock.runFor(300);
     const toast = toastBox(page).filter({ hasText: NOT_AGREED });
-    await expect(toast).toBeVisible();
-    const over = (await toast.boundingBox())!;
-    const under = (await signIn.boundingBox())!;
-    const top = Math.max(over.y, under.y);
-    const bottom = Math.min(over.y + over.height, under.y + under.height);
-    expect(bottom - top, 'the toast lies over the button').toBeGreaterThan(10);
-    await tapAt(page, { x: over.x + over.width / 2, y: (top + bottom) / 2 });
-    await expect(toast).toBeVisible();
-    await page.clock.resume();
-    await expect.poll(async () => (await posts(page, 'login')).length).toBe(1);
+    // a toast lasts a second: if it has gone by the time the finger comes down, once more
+    for (let attempt = 1; ; attempt++) {
+      await tap(signIn);
+      await expect(toast).toBeVisible();
+      const over = (await toast.boundingBox())!;
+      const under = (await signIn.boundingBox())!;
+      const top = Math.max(over.y, under.y);
+      const bottom = Math.min(over.y + over.height, under.y + under.height);
+      expect(bottom - top, 'the toast lies over the button').toBeGreaterThan(10);
+      const before = await shown();
+      await tapAt(page, { x: over.x + over.width / 2, y: (top + bottom) / 2 });
+      if ((await touches(page)).at(-1)?.toast) {
+        await expect.poll(shown, 'the button under the toast took the tap').toBeGreaterThan(before);
+        break;
+      }
+      expect(attempt, 'the finger came down on the toast').toBeLessThan(5);
+      await expect(toast).toHaveCount(0);
+    }
+    expect(await posts(page, 'login')).toHaveLength(0);
+    // ticked, the same button signs in
+    await tap(agreementBox(layer(page, 'Login')));
+    await tap(signIn);
     await expect(page.getByText('登录成功')).toBeVisible();
   });
 
   test.describe('holds a message of up to 16 characters on one line, within the screen', () => {
+    // the page's time is held while the toast is measured (never during a touch)
+    test.beforeEach(async ({ page }) => {
+      await page.clock.install();
+    });
     const cases: [string, (page: Page) => Promise<Locator>][] = [
       [NOT_AGREED, signInButton],
       [
@@ -323,12 +460,10 @@ test.describe('the toast', () => {
     ];
     for (const [text, button] of cases) {
       test(`${[...text].length} characters`, async ({ page }) => {
-        const tapped = await button(page);
-        await atRest(tapped);
-        await tapAt(page, await centre(tapped));
+        await tap(await button(page));
         const box = toastBox(page).filter({ hasText: text });
         await expect(box).toBeVisible();
-        await holdTime(page);
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
         const { look, lines, left, right } = await box.evaluate((el) => {
           const s = getComputedStyle(el);
           const inner = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
