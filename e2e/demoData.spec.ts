@@ -3,8 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen } from './helpers/c1';
-import { tap } from './helpers/touch';
+import { dragOnScreen, tap } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 

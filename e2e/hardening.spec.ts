@@ -3,8 +3,7 @@ import { test, expect, launch } from './fixtures';
 import { seedTokens } from '../demo/shell/fixtures';
 import { agreementBox, demoUser, signIn, tabPage, tick, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen } from './helpers/c1';
-import { tap } from './helpers/touch';
+import { dragOnScreen, tap } from './helpers/touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();

@@ -3,8 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen } from './helpers/c2';
-import { swipe, tap, tappable } from './helpers/touch';
+import { dragOnScreen, swipe, tap, tappable } from './helpers/touch';
 
 const homeCities = async (page: Page) => (await demoLog(page, 'homePage')).map((e) => e.query.city);
 

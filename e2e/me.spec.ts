@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoUser, signIn } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen } from './helpers/c2';
-import { swipe, tap, tappable } from './helpers/touch';
+import { dragOnScreen, swipe, tap, tappable } from './helpers/touch';
 
 // The layer of the tab page, however it was opened (launched, or by a sign-in's reset).
 const tabLayer = (page: Page) => page.locator('[data-page]').filter({ has: page.locator('[role="tablist"]') });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
-import { tapAndSettle } from './helpers/c3';
 import { demoLog } from './helpers/demo';
-import { centre, swipe, tap } from './helpers/touch';
+import { centre, swipe, tap, tapAndSettle } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const row = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });

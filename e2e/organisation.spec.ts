@@ -3,9 +3,8 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { bannerTargets } from '../demo/homeTab/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
-import { dragOnScreen, tapAndSettle } from './helpers/c3';
 import { demoLog } from './helpers/demo';
-import { doubleTap, swipe, tap, tappable } from './helpers/touch';
+import { doubleTap, dragOnScreen, swipe, tap, tapAndSettle, tappable } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const centre = (page: Page) => layer(page, 'CompanyCenter');

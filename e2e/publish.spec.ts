@@ -4,8 +4,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
-import { dragOnScreen } from './helpers/c4Drag';
-import { flingUntil, tap } from './helpers/touch';
+import { dragOnScreen, flingUntil, tap } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicChengZhangJiLu"]');
 const list = (page: Page) => page.locator('[data-page="ChengZhangList"]').last();

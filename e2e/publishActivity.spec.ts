@@ -4,8 +4,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
-import { tapWithin } from './helpers/c4Drag';
-import { centre, tap, tapAt } from './helpers/touch';
+import { centre, tap, tapAt, tapWithin } from './helpers/touch';
 
 const form = (page: Page) => page.locator('[data-page="PublicActivity"]');
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`);

@@ -4,8 +4,7 @@ import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen, tapWithin } from './helpers/c4Drag';
-import { flingUntil, tap } from './helpers/touch';
+import { dragOnScreen, flingUntil, tap, tapWithin } from './helpers/touch';
 
 const topic = { topicId: 7, topicLabel: '科技节' };
 

@@ -3,9 +3,8 @@ import { chinaDay } from '../demo/clock';
 import { skillIds } from '../demo/skill/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
-import { tapAndSettle } from './helpers/c3';
 import { demoLog } from './helpers/demo';
-import { tap, tapAt, tappable } from './helpers/touch';
+import { tap, tapAndSettle, tapAt, tappable } from './helpers/touch';
 
 // 3101 is 杭州市's skill banner: 朗朗's, 80 元/小时, offered 周一, 周三 and 周五.
 // 4102 is a demand taken off the shelf. The launcher opens them as a banner tap does.

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { demoLog } from './helpers/demo';
-import { tapWithin } from './helpers/c4Drag';
 import { frames } from './helpers/frames';
-import { centre, flingUntil, swipe, tap, tapAt } from './helpers/touch';
+import { centre, flingUntil, swipe, tap, tapAt, tapWithin } from './helpers/touch';
 
 type Square = { name: string; title: string; action: string; entry: string; fromKnowMySelf?: boolean; detail: string; cityKey: string; districts: boolean };
 const squares: Square[] = [

@@ -3,8 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { demoUser, signIn, useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragOnScreen } from './helpers/c1';
-import { tap } from './helpers/touch';
+import { dragOnScreen, tap } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const centre = (page: Page) => layer(page, 'UserCenter');

@@ -3,8 +3,7 @@ import { seedTokens } from '../demo/shell/fixtures';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { tapWithin } from './helpers/c4Drag';
-import { doubleTap, tap } from './helpers/touch';
+import { doubleTap, tap, tapWithin } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);

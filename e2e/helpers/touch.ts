@@ -195,3 +195,86 @@ export async function flingUntil(
   }
   if (!(await shown())) throw new Error(`not shown after ${times} flings: ${target.toString()}`);
 }
+
+type Place = { middle: number; fits: boolean; whole: boolean; bare: boolean; box: string };
+
+/** Where the target lies in the area's part of the screen, and whether a finger at its middle meets it. */
+async function placeIn(target: Locator, area: Locator): Promise<Place & { top: number; bottom: number }> {
+  const a = await area.boundingBox();
+  if (!a) throw new Error(`the scrolling area is not on screen: ${area.toString()}`);
+  return target.evaluate((el, a) => {
+    const r = el.getBoundingClientRect();
+    const top = Math.max(0, a.y);
+    const bottom = Math.min(innerHeight, a.y + a.height);
+    const [x, middle] = [r.x + r.width / 2, r.y + r.height / 2];
+    const hit = middle >= 0 && middle < innerHeight ? document.elementFromPoint(x, middle) : null;
+    return {
+      top,
+      bottom,
+      middle,
+      fits: r.height <= bottom - top,
+      whole: r.top >= top && r.bottom <= bottom,
+      bare: hit !== null && (hit === el || el.contains(hit)),
+      box: `${r.x},${r.y},${r.width},${r.height}`,
+    };
+  }, a);
+}
+
+/**
+ * Drags what the scrolling `area` shows under a finger, towards where the target lies, at a
+ * finger's pace and held still at the end so no fling carries the target past, until the target
+ * rests in the area's part of the screen, uncovered (wholly, when it fits). Each drag moves by
+ * about what is left to go. It stops when a drag moves nothing (the area is at its end): the
+ * tap that follows then says what is in the way.
+ */
+export async function dragOnScreen(page: Page, area: Locator, target: Locator, times = 12): Promise<void> {
+  let last: number | undefined;
+  for (let i = 0; ; i++) {
+    // at rest: nothing sliding over the area, the target in the same place in two looks
+    let p = await placeIn(target, area);
+    for (let still = false; !still; ) {
+      await sleep(30);
+      const q = await placeIn(target, area);
+      still = q.box === p.box && (await page.locator('[data-moving]').count()) === 0;
+      p = q;
+    }
+    const inside = p.middle >= p.top && p.middle < p.bottom;
+    if (inside && p.bare && (p.whole || !p.fits)) return;
+    if (p.middle === last) return;
+    if (i === times) throw new Error(`not dragged on screen after ${times} drags: ${target.toString()}`);
+    last = p.middle;
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const centre = (p.top + p.bottom) / 2;
+    const half = (p.bottom - p.top) * 0.3;
+    const by = Math.max(-half, Math.min(half, p.middle - centre));
+    // the finger goes a little further than the content, which waits for the touch slop
+    const slop = Math.sign(by) * 10;
+    await swipe(page, { x, y: centre + by / 2 + slop }, { x, y: centre - by / 2 - slop }, { ms: 300, steps: 12, hold: 4 });
+  }
+}
+
+/** A tap on what lies in the scrolling `area`, dragged on screen by a finger first when it is off it. */
+export async function tapWithin(area: Locator, target: Locator): Promise<void> {
+  await dragOnScreen(area.page(), area, target);
+  await tap(target);
+}
+
+/**
+ * A tap, then five of the page's frames after its click: what the tap should not have done
+ * (open a page, say, which is drawn a frame later) is not merely on its way.
+ */
+export async function tapAndSettle(target: Locator): Promise<void> {
+  await tap(target);
+  await target
+    .page()
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 5;
+          const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+    )
+    .catch(() => undefined);
+}
