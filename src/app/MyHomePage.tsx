@@ -29,10 +29,13 @@ function StatusBarRegion() {
   return null;
 }
 
+const subscribeNothing = () => () => undefined;
+
 /** The loading overlay's host, loaded just after the mount (the splash's requests show none). */
 function OverlaySlot() {
-  const visible = useSyncExternalStore(overlay.subscribe, () => overlay.getState().visible, () => false);
   const [wanted, setWanted] = useState(false);
+  // Followed only until the host is in: from then on a request's start or end redraws nothing here.
+  const visible = useSyncExternalStore(wanted ? subscribeNothing : overlay.subscribe, () => overlay.getState().visible, () => false);
   useEffect(() => {
     void loadOverlayHost().then(() => setWanted(true));
   }, []);

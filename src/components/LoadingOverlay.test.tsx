@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { overlay, resetOverlayForTest } from '../services/overlay';
 import { LoadingOverlayHost } from './LoadingOverlay';
@@ -86,6 +87,24 @@ describe('LoadingOverlayHost', () => {
     const img = screen.getByRole('status').querySelector('img');
     expect(img?.getAttribute('src') ?? null).toBe(isImg ? src : null);
     expect(screen.getByRole('status').querySelector('.adm-spin-loading') !== null).toBe(!isImg);
+  });
+
+  it('once drawn, is shown, hidden and retitled with no render of React', () => {
+    const renders = vi.fn();
+    render(
+      <Profiler id="overlay" onRender={renders}>
+        <LoadingOverlayHost />
+      </Profiler>,
+    );
+    act(() => overlay.show('加载中'));
+    renders.mockClear();
+    act(() => overlay.close());
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => overlay.show('上传中'));
+    expect(screen.getByRole('status')).toHaveTextContent('上传中');
+    act(() => vi.advanceTimersByTime(9000));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(renders).not.toHaveBeenCalled();
   });
 
   it('covers the screen with a mask while up', () => {

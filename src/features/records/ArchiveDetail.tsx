@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
@@ -81,10 +81,10 @@ export function ArchiveDetail(props: Props) {
   const clip = useDetailClip();
 
   // The pull-down header stays until the record's request has ended, however it ended.
-  const _onRefresh = () => {
+  const _onRefresh = useCallback(() => {
     void _getDetail().then(() => controller.finishRefresh());
     void _getPingLunList();
-  };
+  }, [_getDetail, _getPingLunList, controller]);
 
   const _handleGood = async () => {
     const r = await api.post('goodArchive', { archivesUid }).catch(() => null);
@@ -141,7 +141,26 @@ export function ArchiveDetail(props: Props) {
     [page],
   );
 
-  const openComments = () => void push(<PingLunList archiveUid={archivesUid} />);
+  const openComments = useCallback(() => void push(<PingLunList archiveUid={archivesUid} />), [archivesUid]);
+  // The same head until its media, its comment bar or the playing flag change: the record's
+  // text inside it follows the record through the context, and the list around it is not redrawn.
+  const head = useMemo(
+    () => (
+      <>
+        <div className={styles.record}>
+          <RecordText />
+          <Media record={painted} playing={clip.playing} audioPlay={clip.audioPlay} />
+        </div>
+        <div className={styles.commentsHead} role="button" onClick={openComments}>
+          <span className={styles.commentsTitle}>评论</span>
+          <span className={styles.more}>更多</span>
+          <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
+        </div>
+        {commentBar}
+      </>
+    ),
+    [painted, clip.playing, clip.audioPlay, openComments, commentBar],
+  );
   const liked = record.isGood === true;
   usePreload(
     true,
@@ -156,32 +175,11 @@ export function ArchiveDetail(props: Props) {
     <div className={styles.page}>
       <div style={{ height: Global.topBarHeight }} />
       {titleBar}
-      <PagedList
-        controller={controller}
-        onRefresh={_onRefresh}
-        className={styles.list}
-        head={
-          <>
-            <div className={styles.record}>
-              <h1 className={styles.title}>{str(record, 'title')}</h1>
-              <TagAndWhoSay record={record} />
-              <p className={styles.small}>{`${str(record, 'detailType')} | ${str(record, 'showType')}`}</p>
-              <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
-              <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
-              <p className={styles.content}>{str(record, 'content')}</p>
-              <Media record={painted} playing={clip.playing} audioPlay={clip.audioPlay} />
-            </div>
-            <div className={styles.commentsHead} role="button" onClick={openComments}>
-              <span className={styles.commentsTitle}>评论</span>
-              <span className={styles.more}>更多</span>
-              <Icon code={0xe8ee} size={14} color="var(--colorFontSecond)" />
-            </div>
-            {commentBar}
-          </>
-        }
-      >
-        {cells}
-      </PagedList>
+      <RecordContext.Provider value={record}>
+        <PagedList controller={controller} onRefresh={_onRefresh} className={styles.list} head={head}>
+          {cells}
+        </PagedList>
+      </RecordContext.Provider>
       <div className={styles.bottomBar}>
         <Author headImg={str(painted, 'headImg')} nickName={str(painted, 'nickName')} userUid={painted.userUid} />
         <span className={styles.action} role="button" aria-label="点赞" aria-pressed={liked} onClick={() => void _handleGood()}>
@@ -219,6 +217,23 @@ export function ArchiveDetail(props: Props) {
 
 // Drawn again only when the painted record or the playing flag changes.
 const Media = memo(DetailMedia);
+
+const RecordContext = createContext<Rec>({});
+
+/** The record's own text: title, topics and whoSay, type, dates and content. */
+function RecordText() {
+  const record = useContext(RecordContext);
+  return (
+    <>
+      <h1 className={styles.title}>{str(record, 'title')}</h1>
+      <TagAndWhoSay record={record} />
+      <p className={styles.small}>{`${str(record, 'detailType')} | ${str(record, 'showType')}`}</p>
+      <p className={styles.small}>{`事件时间: ${str(record, 'eventDate')}`}</p>
+      <p className={styles.small}>{`发布时间: ${str(record, 'publicDate')}`}</p>
+      <p className={styles.content}>{str(record, 'content')}</p>
+    </>
+  );
+}
 
 /** The author's avatar, opening the person's centre, and name. */
 const Author = memo(function Author({ headImg, nickName, userUid }: { headImg: string; nickName: string; userUid: unknown }) {
