@@ -180,16 +180,22 @@ export async function flingUntil(
   const low = { x, y: box.y + box.height * 0.8 };
   const high = { x, y: box.y + box.height * 0.2 };
   const view = page.viewportSize() ?? { width: 375, height: 667 };
-  // Shown: drawn, its middle within the list's part of the screen (drawn below the fold is not shown).
+  // Where it is drawn, if it is: a list that keeps only the rows near the screen may drop it at any moment.
+  const drawnAt = async () => ((await target.isVisible()) ? target.boundingBox({ timeout: 200 }).catch(() => null) : null);
+  // Shown: its middle within the list's part of the screen (drawn below the fold is not shown).
   const shown = async () => {
-    if (!(await target.isVisible())) return false;
-    const t = await target.boundingBox();
+    const t = await drawnAt();
     if (!t) return false;
     const middle = t.y + t.height / 2;
     return middle >= Math.max(0, box.y) && middle <= Math.min(view.height, box.y + box.height);
   };
   for (let i = 0; i < times; i++) {
     if (await shown()) return;
+    // Drawn but off the list's part of the screen (beyond the fold, or flung past): a slow drag brings it.
+    if (await drawnAt()) {
+      await dragOnScreen(page, area, target);
+      if (await shown()) return;
+    }
     await swipe(page, down ? high : low, down ? low : high, { ms: 100, steps: 5 });
     await settle?.();
   }
