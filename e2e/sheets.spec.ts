@@ -275,7 +275,8 @@ const risings: Rising[] = [
       await useToken(page);
       await launch(page, 'UserInfo');
       const opener = layer(page, 'UserInfo').getByRole('button', { name: '出生日期' });
-      await expect(opener).toBeVisible();
+      // the profile's birthday, once it has come
+      await expect(opener).toHaveText(/^\d{4}-/);
       const before = (await opener.textContent()) ?? '';
       expect(before).not.toBe(today());
       const nothing = () => expect(opener).toHaveText(before);
@@ -354,7 +355,7 @@ test.describe('a sheet at rest', () => {
     await useToken(page);
     await launch(page, 'UserInfo');
     const sex = layer(page, 'UserInfo').getByRole('button', { name: '性别' });
-    await expect(sex).toBeVisible();
+    await expect(sex).toHaveText(/^[男女]$/);
     const before = (await sex.textContent()) ?? '';
     await tap(sex);
     await expect(option(page, '女')).toBeVisible();
