@@ -58,6 +58,23 @@ describe('the time-out rule', () => {
     expect(await outcome(steps, data)).toBe(want);
   });
 
+  it.each<[string, boolean, unknown, boolean]>([
+    // what, the transport gets a listener, body, the caller listens
+    ['no body', false, undefined, false],
+    ['no body, the caller listening', true, undefined, true],
+    ['a body', true, '{"a":1}', false],
+  ])('%s: the transport listens to the download %s', async (_what, listened, data, own) => {
+    const caller = vi.fn();
+    let given: unknown;
+    const inner: AxiosAdapter = (config) => {
+      given = config.onDownloadProgress;
+      return Promise.resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+    };
+    await withTimeouts(inner, rule)({ ...request(data), onDownloadProgress: own ? caller : undefined });
+    expect(given !== undefined).toBe(listened);
+    if (own && data === undefined) expect(given).toBe(caller);
+  });
+
   it("a caller's own cancel stays a cancel", async () => {
     const caller = new AbortController();
     setTimeout(() => caller.abort(), 3000);

@@ -46,7 +46,8 @@ export function withTimeouts(inner: AxiosAdapter, rule: TimeoutRule, onPhase?: (
     if (outer?.aborted) passOn();
     else outer?.addEventListener?.('abort', passOn);
 
-    let phase: TimeoutPhase = hasBody(config.data) ? 'connect' : 'receive';
+    const withBody = hasBody(config.data);
+    let phase: TimeoutPhase = withBody ? 'connect' : 'receive';
     let expired = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (next: TimeoutPhase) => {
@@ -76,11 +77,14 @@ export function withTimeouts(inner: AxiosAdapter, rule: TimeoutRule, onPhase?: (
           if (e.total !== undefined && e.total > 0 && e.loaded >= e.total) bodyEnded();
           else arm('sending');
         },
-        // the reply has begun, so the body is out
-        onDownloadProgress: (e: AxiosProgressEvent) => {
-          down?.(e);
-          bodyEnded();
-        },
+        // The reply has begun, so the body is out. Without a body there is nothing to learn
+        // from it: no listener, so the reply's progress events cost the page nothing.
+        onDownloadProgress: withBody
+          ? (e: AxiosProgressEvent) => {
+              down?.(e);
+              bodyEnded();
+            }
+          : down,
       });
     } catch (e) {
       if (expired === 0) throw e;

@@ -51,10 +51,19 @@ export function isPhoneKey(key: string): boolean {
   return last >= 0 && PHONE_WORD.test(words[last]);
 }
 
+// Every request and reply asks about the same few keys: each is judged once.
+const judged = new Map<string, boolean>();
+const JUDGED_MAX = 2000;
+
 /** A field is secret when its key holds token, pwd or password (any case), names a phone or is one of `maskedKeys`. */
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return k.includes('token') || k.includes('pwd') || k.includes('password') || masked.has(k) || isPhoneKey(key);
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    const k = key.toLowerCase();
+    secret = k.includes('token') || k.includes('pwd') || k.includes('password') || masked.has(k) || isPhoneKey(key);
+    if (judged.size < JUDGED_MAX) judged.set(key, secret);
+  }
+  return secret;
 }
 
 /** Query parameters additionally hide the map keys of outside services. */

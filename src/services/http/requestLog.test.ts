@@ -61,6 +61,21 @@ describe('writing the log in idle time', () => {
     expect(idle).toHaveLength(0);
   });
 
+  it('an entry written later prints the request as it was sent: its query, its headers', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const query = { page: 2, type: 0 };
+    const headers = new AxiosHeaders({ 'tl-token': 'S3CRET', 'content-type': 'application/json' });
+    requestLog.onRequest({ ...config, params: query, headers } as InternalAxiosRequestConfig);
+    // the caller's list moves on to its next page; the adapter drops the content type of a form
+    query.page = 3;
+    headers.delete('content-type');
+    runIdle(50);
+    const text = String(log.mock.calls[0][0]);
+    expect(text).toContain('uri: https://svc.example/api/v3-1/archiveList?page=2&type=0');
+    expect(text).toContain(' content-type: application/json');
+    expect(text).not.toContain('S3CRET');
+  });
+
   it('writes everything waiting when the idle time is overdue', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     logLine('a');

@@ -48,8 +48,10 @@ function isAbsolute(url: string): boolean {
   return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 }
 
+type Addressed = Pick<InternalAxiosRequestConfig, 'url' | 'baseURL' | 'params'>;
+
 /** The address a request goes to, with its query, masked for printing. */
-export function printableUri(config: InternalAxiosRequestConfig | undefined): string {
+export function printableUri(config: Addressed | undefined): string {
   if (!config) return '';
   const url = config.url ?? '';
   const base = config.baseURL && !isAbsolute(url) ? config.baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : url;
@@ -67,18 +69,37 @@ function headerLines(headers: unknown): string[] {
   return lines;
 }
 
+/**
+ * What an entry prints from a request, as it is now: the entry is written later, and by then
+ * the caller may have moved its query map on (the next page) and the adapter set its headers.
+ */
+function addressOf(config: InternalAxiosRequestConfig | undefined): Addressed | undefined {
+  if (!config) return undefined;
+  const params: unknown = config.params;
+  return { url: config.url, baseURL: config.baseURL, params: isPlainObject(params) ? { ...params } : params };
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+}
+
 // The standard request log: lines and headers, never a body. Each entry is one
-// console call (a call per line cost a list page tens of milliseconds).
+// console call (a call per line cost a list page tens of milliseconds), masked and
+// put together when it is written, in idle time, from what the request was.
 export const requestLog = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    logLine(
+    const address = addressOf(config);
+    const method = (config.method ?? 'get').toUpperCase();
+    const { responseType = '', timeout = 0 } = config;
+    const headers = headerRecord(config.headers);
+    logLine(() =>
       [
         '*** Request ***',
-        `uri: ${printableUri(config)}`,
-        `method: ${(config.method ?? 'get').toUpperCase()}`,
-        `responseType: ${config.responseType ?? ''}`,
-        `timeout: ${config.timeout ?? 0}`,
-        ...headerLines(config.headers),
+        `uri: ${printableUri(address)}`,
+        `method: ${method}`,
+        `responseType: ${responseType}`,
+        `timeout: ${timeout}`,
+        ...headerLines(headers),
         '',
       ].join('\n'),
     );
@@ -86,9 +107,10 @@ export const requestLog = {
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    logLine(
-      ['*** Response ***', `uri: ${printableUri(response.config)}`, `statusCode: ${response.status}`, ...headerLines(response.headers), ''].join('\n'),
-    );
+    const address = addressOf(response.config);
+    const { status } = response;
+    const headers = headerRecord(response.headers);
+    logLine(() => ['*** Response ***', `uri: ${printableUri(address)}`, `statusCode: ${status}`, ...headerLines(headers), ''].join('\n'));
     return response;
   },
 
