@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { lazyPage } from './lazyPage';
 import { PageStackHost, push } from './PageStack';
 import { preloadPages, usePreload, usePreloadRows } from './preload';
+import { slidesUnderWay } from './slidesForTest';
 
 /** Pages whose code comes when the test says; what was asked for, in order. */
 function network() {
@@ -127,18 +128,28 @@ describe('the preload queue', () => {
     expect(net.started).toHaveLength(atOnce);
   });
 
-  it('starts nothing while a pushed page waits for its code, and goes on once it has drawn', async () => {
-    let arrive!: (m: { Detail: () => React.ReactElement }) => void;
-    const Detail = lazyPage('Detail', () => new Promise<{ Detail: () => React.ReactElement }>((resolve) => (arrive = resolve)));
-    render(<PageStackHost initial={<p>根</p>} />);
-    await act(async () => void push(<Detail />));
-    preloadPages([net.page('next')]);
-    await runIdle();
-    await runIdle();
-    expect(net.started).toEqual([]);
-    await act(async () => arrive({ Detail: () => <h1>详情</h1> }));
-    await runIdle();
-    expect(net.started).toEqual(['next']);
+  describe('while a page is on its way in', () => {
+    slidesUnderWay();
+    // Idle moments come when the test says, not with the fake clock.
+    beforeEach(() => vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f)));
+
+    it('starts nothing while a pushed page waits for its code, nor while it slides in; then goes on', async () => {
+      let arrive!: (m: { Detail: () => React.ReactElement }) => void;
+      const Detail = lazyPage('Detail', () => new Promise<{ Detail: () => React.ReactElement }>((resolve) => (arrive = resolve)));
+      render(<PageStackHost initial={<p>根</p>} />);
+      await act(async () => void push(<Detail />));
+      preloadPages([net.page('next')]);
+      await runIdle();
+      act(() => vi.advanceTimersByTime(1000));
+      await runIdle();
+      expect(net.started).toEqual([]);
+      await act(async () => arrive({ Detail: () => <h1>详情</h1> }));
+      await runIdle();
+      expect(net.started).toEqual([]);
+      act(() => vi.advanceTimersByTime(400));
+      await runIdle();
+      expect(net.started).toEqual(['next']);
+    });
   });
 
   // Last: it leaves the queue's clock of the last scroll at a mocked time.

@@ -72,13 +72,15 @@ function openBatch(): void {
   queueMicrotask(() => void (batchOpen = false));
 }
 
-// A page pushed before its code came is waiting for it: nothing else takes the network meanwhile.
-const pushWaiting = () => getEntries().some((e) => e.waiting);
+// A page on its way in or out has the network and the main thread first: one pushed before its
+// code came waits for it, one sliding in draws its first reply, and a chunk run meanwhile holds
+// them up.
+const pageMoving = () => getEntries().some((e) => e.phase === 'entering' || e.phase === 'leaving');
 
 // A few pages at a time, started in an idle moment; each arrival makes room for the next.
 function next(): void {
   scheduled = false;
-  if (performance.now() - lastScroll < SCROLL_QUIET_MS || pushWaiting()) return schedule();
+  if (performance.now() - lastScroll < SCROLL_QUIET_MS || pageMoving()) return schedule();
   queue.sort(byLikelihood);
   while (inFlight < inFlightLimit()) {
     const item = queue.shift();
