@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
-import { pinch, press } from './helpers/h4Fingers';
-import { centre, doubleTapAt, flingUntil, swipe, tap, tapAt } from './helpers/touch';
+import { centre, doubleTapAt, flingUntil, pinch, press, swipe, tap, tapAt } from './helpers/touch';
 
 test.use({
   launchOptions: {

@@ -3,8 +3,7 @@ import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
 import { frames } from './helpers/frames';
-import { press } from './helpers/h4Fingers';
-import { centre, flingUntil, swipe, tap } from './helpers/touch';
+import { centre, flingUntil, press, swipe, tap } from './helpers/touch';
 
 type Rec = Record<string, unknown>;
 

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, launch, popped } from './fixtures';
 import { demoLog } from './helpers/demo';
-import { press } from './helpers/h4Fingers';
-import { flingUntil, tap, tapAt } from './helpers/touch';
+import { flingUntil, press, tap, tapAt } from './helpers/touch';
 
 /** A session of 小汀 (uid 10001), as a sign-in would leave it. */
 async function signedIn(page: Page) {

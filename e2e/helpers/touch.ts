@@ -284,3 +284,57 @@ export async function tapAndSettle(target: Locator): Promise<void> {
     )
     .catch(() => undefined);
 }
+
+// Gestures of more than one look: a finger kept down while the test looks at the screen (or
+// turns it) between its moves, and two fingers at once.
+
+type Finger = Point & { id?: number };
+
+/** Fingers' event, stamped now. */
+async function sendNow(page: Page, type: TouchType, touchPoints: Finger[]): Promise<void> {
+  await (await cdpOf(page)).send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: Date.now() / 1000 });
+}
+
+export type HeldFinger = {
+  /** The finger moved to `p`, at least `gapMs` after its last report (a finger reports about every frame). */
+  moveTo(p: Point, gapMs?: number): Promise<void>;
+  /** The finger lifted where it is. */
+  lift(): Promise<void>;
+};
+
+/** A finger put down at `p` and held there until the test moves or lifts it. */
+export async function press(page: Page, p: Point): Promise<HeldFinger> {
+  let last = Date.now();
+  await sendNow(page, 'touchStart', [p]);
+  const wait = async (gapMs: number) => {
+    const left = last + gapMs - Date.now();
+    if (left > 0) await sleep(left);
+    last = Date.now();
+  };
+  return {
+    async moveTo(to, gapMs = 30) {
+      await wait(gapMs);
+      await sendNow(page, 'touchMove', [to]);
+    },
+    async lift() {
+      await wait(16);
+      await sendNow(page, 'touchEnd', []);
+    },
+  };
+}
+
+/** Two fingers, level with each other around `c`, going from `from` to `to` px apart in `ms`. */
+export async function pinch(page: Page, c: Point, from: number, to: number, { ms = 300, steps = 10 } = {}): Promise<void> {
+  const fingers = (d: number): Finger[] => [
+    { x: c.x - d / 2, y: c.y, id: 0 },
+    { x: c.x + d / 2, y: c.y, id: 1 },
+  ];
+  const t0 = Date.now();
+  await sendNow(page, 'touchStart', fingers(from));
+  for (let i = 1; i <= steps; i++) {
+    const left = t0 + (ms * i) / steps - Date.now();
+    if (left > 0) await sleep(left);
+    await sendNow(page, 'touchMove', fingers(from + ((to - from) * i) / steps));
+  }
+  await sendNow(page, 'touchEnd', []);
+}
