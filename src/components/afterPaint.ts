@@ -10,6 +10,18 @@ export const MAX_WAIT_MS = 100;
 let queue: (() => void)[] = [];
 let frame: number | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
+let channel: MessageChannel | null = null;
+
+/** The port a frame's callback posts to: one for the app's life, made at its first use. */
+function port(): MessagePort {
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runQueued;
+    // Node's ports keep a test process alive; a browser's have no unref.
+    (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
+  }
+  return channel.port2;
+}
 
 function runQueued(): void {
   if (frame !== null) cancelAnimationFrame(frame);
@@ -37,14 +49,10 @@ export function afterPaint(run: () => void): () => void {
   queue.push(once);
   if (frame === null && timer === null) {
     if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+      const after = port();
       frame = requestAnimationFrame(() => {
         frame = null;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          runQueued();
-        };
-        channel.port2.postMessage(0);
+        after.postMessage(0);
       });
     }
     timer = setTimeout(runQueued, MAX_WAIT_MS);

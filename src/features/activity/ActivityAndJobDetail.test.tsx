@@ -125,6 +125,15 @@ describe('what is drawn first', () => {
     expect(seen.at(-1)?.cards).toBeGreaterThan(0);
   });
 
+  it('the page’s first render holds its first screen; the sections below it follow a frame later', async () => {
+    server.use(http.get('*/api/v3-1/activityDetail', async () => void (await delay(10_000))));
+    render(<PageStackHost initial={<p>根页面</p>} />);
+    act(() => void push(<ActivityAndJobDetail type={0} taskId={activityIds.activity} />));
+    const headingsShown = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(headingsShown()).toEqual(['活动描述', '活动要求', '福利说明']);
+    await waitFor(() => expect(headingsShown()).toEqual(['活动描述', '活动要求', '福利说明', '地址', '过往图片', '过往回顾', '该用户发布的其他活动', '其他相似活动']));
+  });
+
   it.each([
     ['a task', true, () => undefined],
     ['a refusal', false, () => fail(1, '活动不存在')],

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { flushSync } from 'react-dom';
 import { push, usePage } from '../../stack/PageStack';
 import { usePreload } from '../../stack/preload';
-import { usePaintedLater } from '../../components/afterPaint';
+import { afterPaint, usePaintedLater } from '../../components/afterPaint';
 import { Icon } from '../../components/Icon';
 import { NetImage } from '../../components/NetImage';
 import { TopNavigator } from '../../components/TopNavigator';
@@ -55,6 +55,10 @@ export function ActivityAndJobDetail(props: Props) {
   // The record's text is drawn in the frame its reply lands in; its pictures (the header, the
   // publisher's avatar, past pictures and the cards of other tasks) in the frame after.
   const painted = usePaintedLater(detail);
+  // The slots of the first screen are drawn with the page, those below it in the frame after:
+  // the page's first render, in the frames of its slide, holds what shows and no more.
+  const [below, setBelow] = useState(false);
+  useEffect(() => afterPaint(() => setBelow(true)), []);
   const [showShare, setShowShare] = useState(false);
   const [posterBase64, setPosterBase64] = useState<string | null>(null);
   const [sharePath, setSharePath] = useState(TASK_SHARE_PAGE);
@@ -135,7 +139,8 @@ export function ActivityAndJobDetail(props: Props) {
   const head = headings(type);
   const enroll = enrollStatus(detail);
   const favorite = isFavorite(detail);
-  const works = slotsOf(type, detail).includes('works');
+  const slots = slotsOf(type, detail);
+  const works = slots.includes('works');
   usePreload(
     str(painted, 'TaskID') !== '', // the record is in
     publisherCentre(painted) === 'UserCenter' ? UserCenter : CompanyCenter,
@@ -230,7 +235,9 @@ export function ActivityAndJobDetail(props: Props) {
           if (tap.type === 'left') page.pop();
         }}
       />
-      <div className={styles.list} tabIndex={0}>{slotsOf(type, detail).map(slot)}</div>
+      <div className={styles.list} tabIndex={0}>
+        {(below ? slots : slots.slice(0, FIRST_SCREEN)).map(slot)}
+      </div>
       <div className={styles.bottomBar}>
         <span className={styles.shareItem} role="button" aria-label="分享" onClick={() => void _getShare()}>
           <Icon code={0xe6bc} size={20} />
@@ -262,6 +269,9 @@ export function ActivityAndJobDetail(props: Props) {
     </div>
   );
 }
+
+/** Header, information, description, requirements and the section after them, with their bands. */
+const FIRST_SCREEN = 9;
 
 // Drawn again only when what they show changes, not with each render of the page's text.
 const Picture = memo(NetImage);

@@ -69,7 +69,7 @@ describe('start', () => {
     ]);
   });
 
-  it('pushed through its pages entry, the push sends the three requests and the page takes them over', async () => {
+  it('pushed through its pages entry, the push sends the record’s request, the page takes it over and sends the other two after it', async () => {
     await openPage(<PushedArchiveDetail archivesUid="1001" />);
     expect(await screen.findByText('科技节上的小机器人')).toBeInTheDocument();
     await waitFor(() => expect(cells()).toHaveLength(3));

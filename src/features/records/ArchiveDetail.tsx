@@ -44,7 +44,7 @@ export function ArchiveDetail(props: Props) {
   const [sharePath] = useState(() => archiveSharePath(archivesUid));
 
   // Each reply is applied on its own, in whatever order they come; after the page has closed, none is.
-  // The first of each was sent by the push that opened the page.
+  // The record's first was sent by the push that opened the page, the other two are sent here.
   const _getDetail = useCallback(async () => {
     const r = await page.started('archiveDetail', () => detailLoads.archiveDetail(archivesUid)).catch(() => null);
     if (!r || !page.isAlive()) return;

@@ -1,5 +1,7 @@
-// The record detail's first requests, in the order they leave. A push sends them beside the
-// page's code (pages.ts); the page sends its own for a refresh, or when no push sent them.
+// The record detail's first requests, in the order they leave. A push sends the record's
+// beside the page's code (pages.ts); the page sends the profile and the comments as it starts,
+// so that their replies come after the record's, not in the frames that draw it. The page
+// sends its own record request for a refresh, or when no push sent it.
 import { api } from '../../../services/http/api';
 import { replyIn, sendForPage } from '../../../services/http/pageReply';
 import { sendUserInfo } from '../comments/userInfo';
@@ -14,8 +16,6 @@ export const detailLoads = {
 
 export const startArchiveDetail = (props: { archivesUid: string }) => ({
   archiveDetail: sendForPage(props, detailLoads.archiveDetail(props.archivesUid)),
-  userInformation: detailLoads.userInformation(),
-  archivePingLun: detailLoads.archivePingLun(props.archivesUid),
 });
 
 /** The record of the push's "archiveDetail" reply for the page with these props, once it has come and succeeded. */
