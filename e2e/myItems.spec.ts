@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { centre, swipe, tap, tapAndSettle } from './helpers/touch';
+import { swipe, tap, tapAndSettle, tappable } from './helpers/touch';
 
 const layer = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert])`).last();
 const row = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
@@ -64,7 +64,8 @@ test.describe('我发布的', () => {
 
   test('a sideways finger swipe over the list moves to the next tab and back; a pull-down reloads the tab shown', async ({ page }) => {
     await expect(row(page, '篮球基本功')).toBeVisible();
-    const { x, y } = await centre(page.getByTestId('paged-list'));
+    // once the page is in place, as a finger would
+    const { x, y } = await tappable(page.getByTestId('paged-list'));
     await swipe(page, { x: x + 150, y }, { x: x - 150, y: y + 6 });
     await expect(tab(page, '需求')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('task-row').first()).toBeVisible();

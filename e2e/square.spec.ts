@@ -3,7 +3,7 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { centre, swipe, tap } from './helpers/touch';
+import { swipe, tap, tappable } from './helpers/touch';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('archive-cell');
@@ -57,7 +57,8 @@ test.describe('the square', () => {
     await launch(page, 'GuangChangSwitch');
     await expect(cards(page)).toHaveCount(10);
     const list = page.getByTestId('paged-list');
-    const { x, y } = await centre(list);
+    // once the square is in place, as a finger would
+    const { x, y } = await tappable(list);
     const sent = async () => (await demoLog(page, 'guangChang')).map((e) => [e.query.type, e.query.page]);
 
     // on a card, not beside the list: the swipe neither opens the card nor stays with the list
