@@ -94,11 +94,11 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
   // A page whose code was not in at its push waits for it out of sight: its layer slides in
   // once the page has drawn, so no page slides in blank.
   const [waiting, setWaiting] = useState(entry.waiting);
-  // Such a page renders once its code is in (a code that fails withdraws the push unrendered); one
-  // whose type cannot fetch its code renders in a transition, which reveals it as soon as it is
-  // in (a render that showed the fallback instead would be revealed some time later). One pushed
-  // by a tap whose code is in renders after its layer, in a transition of its own: the slide
-  // starts without waiting for it. A page that went before it was drawn never is.
+  // Waiting, it renders once its code is in (a code that fails withdraws the push unrendered), or
+  // in a transition when its type cannot fetch the code: revealed as soon as it comes, where a
+  // fallback shown meanwhile would be revealed some time later. Pushed by a tap with its code in,
+  // it renders after its layer, in a transition of its own: the slide starts without waiting for
+  // it. A page that went before it was drawn never is.
   const [drawn, setDrawn] = useState(() => !entry.waiting && (!entry.drawLater || !codeIsIn(entry.element.type)));
   useLayoutEffect(() => {
     if (drawn) return;

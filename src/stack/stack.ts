@@ -268,7 +268,7 @@ export function finishWaiting(entry: Entry): void {
 /**
  * Its code could not be fetched (no network): the push is withdrawn, as if it had not been made,
  * and its pusher receives undefined. What it was to replace goes too, as once it is in place.
- * The next tap fetches the code again.
+ * A later push asks for the code again.
  */
 function withdraw(entry: Entry): void {
   if (!entry.alive || !entry.waiting || !entries.includes(entry)) return;
