@@ -55,20 +55,32 @@ function build() {
 }
 
 async function serve() {
+  // Another server on the port would be measured in place of this build.
+  const busy = await fetch(BASE).then(() => true, () => false);
+  if (busy) throw new Error(`port ${PORT} is in use: give the run a port of its own (BENCH_PORT)`);
   const server = spawn('npx', ['vite', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,
   });
+  const own = readFileSync(join(DIST, 'index.html'), 'utf8');
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(BASE)).ok) return server;
+      const r = await fetch(BASE);
+      if (r.ok) {
+        if ((await r.text()) !== own) break;
+        return server;
+      }
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  process.kill(-server.pid);
-  throw new Error('the preview server did not start');
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // it has ended already
+  }
+  throw new Error(`the preview server of ${DIST} did not start on port ${PORT}`);
 }
 
 async function phone(browser) {
@@ -531,7 +543,7 @@ async function main() {
     const starts = [];
     for (let i = 0; i < RUNS; i++) {
       starts.push(await startUp(browser));
-      process.stdout.write(`start-up run ${i + 1}/${RUNS}: first paint ${ms(starts[i].fcp)}\n`);
+      process.stdout.write(`start-up run ${i + 1}/${RUNS}: first paint ${ms(starts[i].fcp)}, first render ${ms(starts[i].rootAt)}\n`);
     }
     const opens = [];
     for (let i = 0; i < OPEN_RUNS; i++) {

@@ -52,7 +52,7 @@ export function ActivityAndJobDetail(props: Props) {
   const page = usePage();
   // A reply that came before the page was first drawn is drawn with it.
   const [detail, setDetail] = useState<Rec>(() => taskIn(props) ?? defaultTaskDetail());
-  // The record's text is drawn in the frame its reply lands in; its pictures (the header, the
+  // The task's text is drawn in the frame its reply lands in; its pictures (the header, the
   // publisher's avatar, past pictures and the cards of other tasks) in the frame after.
   const painted = usePaintedLater(detail);
   // The slots of the first screen are drawn with the page, those below it in the frame after:
