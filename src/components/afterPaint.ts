@@ -62,9 +62,12 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** `value` as it was when the last frame was painted: follows it a frame behind. */
-export function usePaintedLater<T>(value: T): T {
-  const [later, setLater] = useState(() => value);
+/**
+ * `value` as it was when the last frame was painted (`first` until a frame has been): follows
+ * it a frame behind.
+ */
+export function usePaintedLater<T>(value: T, first: T = value): T {
+  const [later, setLater] = useState(() => first);
   useEffect(() => {
     if (Object.is(later, value)) return;
     return afterPaint(() => setLater(() => value));

@@ -137,15 +137,17 @@ describe('what is drawn first', () => {
   it.each([
     ['a task', true, () => undefined],
     ['a refusal', false, () => fail(1, '活动不存在')],
-  ])('%s in before the page is drawn: its first render shows a title %s', async (_, titled, reply) => {
+  ])('%s in before the page is drawn: its first render shows a title %s, the pictures come a frame later', async (_, titled, reply) => {
     server.use(http.get('*/api/v3-1/activityDetail', reply));
     const page = <ActivityAndJobDetail type={0} taskId={activityIds.activity} />;
     await startActivityDetail(page.props).activityDetail;
     render(<PageStackHost initial={<p>根页面</p>} />);
     server.use(http.get('*/api/v3-1/activityDetail', async () => void (await delay(10_000))));
-    // Its first render: no reply of its own can have come.
+    // Its first render: no reply of its own can have come. The pictures follow a frame later.
     act(() => void push(page));
     expect(screen.getByRole('heading', { level: 1 }).textContent !== '').toBe(titled);
+    expect(screen.queryByAltText('活动图片')).toBeNull();
+    if (titled) expect(await screen.findByAltText('活动图片')).toBeInTheDocument();
   });
 });
 

@@ -52,9 +52,10 @@ export function ActivityAndJobDetail(props: Props) {
   const page = usePage();
   // A reply that came before the page was first drawn is drawn with it.
   const [detail, setDetail] = useState<Rec>(() => taskIn(props) ?? defaultTaskDetail());
-  // The task's text is drawn in the frame its reply lands in; its pictures (the header, the
-  // publisher's avatar, past pictures and the cards of other tasks) in the frame after.
-  const painted = usePaintedLater(detail);
+  // The task's text is drawn in the frame its reply lands in (or with the page, when it came
+  // first); its pictures (the header, the publisher's avatar, past pictures and the cards of other
+  // tasks) in the frame after.
+  const painted = usePaintedLater(detail, NOTHING_PAINTED);
   // The slots of the first screen are drawn with the page, those below it in the frame after:
   // the page's first render, in the frames of its slide, holds what shows and no more.
   const [below, setBelow] = useState(false);
@@ -272,6 +273,9 @@ export function ActivityAndJobDetail(props: Props) {
 
 /** Header, information, description, requirements and the section after them, with their bands. */
 const FIRST_SCREEN = 9;
+
+/** What the pictures show until a frame has been painted: the defaults. */
+const NOTHING_PAINTED = defaultTaskDetail();
 
 // Drawn again only when what they show changes, not with each render of the page's text.
 const Picture = memo(NetImage);

@@ -134,15 +134,17 @@ describe('what is drawn first', () => {
   it.each([
     ['a record', '科技节上的小机器人', () => undefined],
     ['a refusal', '', () => fail(1, '记录不存在')],
-  ])('%s in before the page is drawn: its first render shows the title %j', async (_, title, reply) => {
+  ])('%s in before the page is drawn: its first render shows the title %j, the pictures come a frame later', async (_, title, reply) => {
     server.use(http.all('*/api/v3-1/archiveDetail', reply));
     const page = <ArchiveDetail archivesUid="1001" />;
     await startArchiveDetail(page.props).archiveDetail;
     render(<PageStackHost initial={<p>根页面</p>} />);
     server.use(...START.map((a) => later(a, 10_000)));
-    // Its first render: no reply of its own can have come.
+    // Its first render: no reply of its own can have come. The pictures follow a frame later.
     act(() => void push(page));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.queryAllByAltText(/^图片\d|作者头像/)).toHaveLength(0);
+    if (title !== '') await waitFor(() => expect(screen.queryAllByAltText(/^图片\d|作者头像/)).toHaveLength(6));
   });
 });
 

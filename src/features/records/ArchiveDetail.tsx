@@ -33,9 +33,10 @@ export function ArchiveDetail(props: Props) {
   const page = usePage();
   // A reply that came before the page was first drawn is drawn with it.
   const [record, setRecord] = useState<Rec>(() => recordIn(props) ?? defaultArchiveDetail());
-  // The record's text is drawn in the frame its reply lands in; its media and its author (pictures
-  // to mount and load) in the frame after, as are the comments and the own avatar.
-  const painted = usePaintedLater(record);
+  // The record's text is drawn in the frame its reply lands in (or with the page, when it came
+  // first); its media and its author (pictures to mount and load) in the frame after, as are the
+  // comments and the own avatar.
+  const painted = usePaintedLater(record, NOTHING_PAINTED);
   const [rows, setRows] = useState<Rec[]>([]);
   const [profile, setProfile] = useState<Rec | null>(null);
   const controller = usePagedListController();
@@ -214,6 +215,9 @@ export function ArchiveDetail(props: Props) {
     </div>
   );
 }
+
+/** What the media and the author show until a frame has been painted: the defaults. */
+const NOTHING_PAINTED = defaultArchiveDetail();
 
 // Drawn again only when the painted record or the playing flag changes.
 const Media = memo(DetailMedia);
