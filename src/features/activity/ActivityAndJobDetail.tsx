@@ -51,11 +51,12 @@ export function ActivityAndJobDetail(props: Props) {
   const { type, taskId } = props;
   const page = usePage();
   // A reply that came before the page was first drawn is drawn with it.
-  const [detail, setDetail] = useState<Rec>(() => taskIn(props) ?? defaultTaskDetail());
+  const [early] = useState(() => taskIn(props));
+  const [detail, setDetail] = useState<Rec>(() => early ?? defaultTaskDetail());
   // The task's text is drawn in the frame its reply lands in (or with the page, when it came
   // first); its pictures (the header, the publisher's avatar, past pictures and the cards of other
   // tasks) in the frame after.
-  const painted = usePaintedLater(detail, NOTHING_PAINTED);
+  const painted = usePaintedLater(detail, early ? NOTHING_PAINTED : detail);
   // The slots of the first screen are drawn with the page, those below it in the frame after:
   // the page's first render, in the frames of its slide, holds what shows and no more.
   const [below, setBelow] = useState(false);

@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { delay, http, HttpResponse } from 'msw';
 import { fail } from '../../../demo/envelope';
 import { seedTokens } from '../../../demo/shell/fixtures';
 import { server } from '../../test/server';
 import { PageStackHost, push } from '../../stack/PageStack';
+import { MAX_WAIT_MS } from '../../components/afterPaint';
 import { Global } from '../../services/Global';
 import { setApiToken } from '../../services/http/clients';
 import { UserCenter } from '../userCenter/pages';
@@ -129,6 +130,19 @@ describe('what is drawn first', () => {
     await openPage(<ArchiveDetail archivesUid="1001" />);
     await waitFor(() => expect(seen.at(-1)).toEqual({ title: '科技节上的小机器人', author: true, pictures: 5, cells: 3 }));
     expect(seen.find((s) => s.title !== '')).toEqual({ title: '科技节上的小机器人', author: false, pictures: 0, cells: 0 });
+  });
+
+  it('while its replies are on their way, the page draws nothing after its first render', async () => {
+    server.use(...START.map((a) => later(a, 10_000)));
+    const renders = vi.fn();
+    await openPage(
+      <Profiler id="page" onRender={renders}>
+        <ArchiveDetail archivesUid="1001" />
+      </Profiler>,
+    );
+    const drawn = renders.mock.calls.length;
+    await act(() => delay(MAX_WAIT_MS * 2));
+    expect(renders).toHaveBeenCalledTimes(drawn);
   });
 
   it.each([

@@ -32,11 +32,12 @@ export function ArchiveDetail(props: Props) {
   const { archivesUid } = props;
   const page = usePage();
   // A reply that came before the page was first drawn is drawn with it.
-  const [record, setRecord] = useState<Rec>(() => recordIn(props) ?? defaultArchiveDetail());
+  const [early] = useState(() => recordIn(props));
+  const [record, setRecord] = useState<Rec>(() => early ?? defaultArchiveDetail());
   // The record's text is drawn in the frame its reply lands in (or with the page, when it came
   // first); its media and its author (pictures to mount and load) in the frame after, as are the
   // comments and the own avatar.
-  const painted = usePaintedLater(record, NOTHING_PAINTED);
+  const painted = usePaintedLater(record, early ? NOTHING_PAINTED : record);
   const [rows, setRows] = useState<Rec[]>([]);
   const [profile, setProfile] = useState<Rec | null>(null);
   const controller = usePagedListController();
