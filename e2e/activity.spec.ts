@@ -3,8 +3,7 @@ import { activityIds, aggregateIds } from '../demo/activity/fixtures';
 import { test, expect, launch, popped } from './fixtures';
 import { useToken } from './helpers/account';
 import { demoLog } from './helpers/demo';
-import { dragUp, tapBesidePoster } from './helpers/h3';
-import { tap } from './helpers/touch';
+import { dragOnScreen, tap, tapOverlayCorner } from './helpers/touch';
 
 // The home banners carry these ids (demo/homeTab/fixtures.ts): 6101 an activity
 // of 朗朗's that takes works, 5101 a company's practice place, 7101 an aggregate
@@ -89,7 +88,7 @@ test.describe('the activity and practice detail', () => {
     await tap(detail(page).getByRole('button', { name: '分享', exact: true }));
     const overlay = page.getByTestId('share-overlay');
     await expect(overlay.getByAltText('分享海报')).toBeVisible();
-    await tapBesidePoster(page);
+    await tapOverlayCorner(page.getByTestId('share-overlay'));
     await expect(overlay).toHaveCount(0);
     await expect(detail(page).getByText('福利说明')).toBeVisible();
   });
@@ -97,7 +96,7 @@ test.describe('the activity and practice detail', () => {
   test('a similar card opens a page of its type; back shows this one as it was', async ({ page }) => {
     await openTask(page, 1, activityIds.practice);
     const card = detail(page).locator('section', { hasText: '其他相似实践' }).getByRole('link', { name: '社区小记者' });
-    await dragUp(page, scroller(page), card);
+    await dragOnScreen(page, scroller(page), card);
     await tap(card);
     await expect(detail(page).getByText('50', { exact: true })).toBeVisible();
     await expect(detail(page).getByText('元/篇')).toBeVisible();
@@ -111,7 +110,7 @@ test.describe('the activity and practice detail', () => {
   test('a past picture opens the gallery at its index', async ({ page }) => {
     await openTask(page, 0, activityIds.activity);
     const third = detail(page).getByRole('button', { name: '过往图片3' });
-    await dragUp(page, scroller(page), third);
+    await dragOnScreen(page, scroller(page), third);
     await tap(third);
     await expect(page.getByTestId('gallery-counter')).toHaveText('3/5');
   });

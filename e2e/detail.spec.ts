@@ -5,8 +5,7 @@ import { useToken } from './helpers/account';
 import { sounding, trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
 import { photo } from './helpers/files';
-import { dragUp, tapBesidePoster } from './helpers/h3';
-import { tap } from './helpers/touch';
+import { dragOnScreen, tap, tapOverlayCorner } from './helpers/touch';
 
 // Seed records: 1001 小汀's, five pictures, three comments (503 with twelve replies);
 // 1003 小汀's voice clip, liked by nobody; 1004 liked by both users; 1011 four pictures;
@@ -88,7 +87,7 @@ test.describe('the record detail page', () => {
     const overlay = page.getByTestId('share-overlay');
     await expect(overlay.getByAltText('分享海报')).toBeVisible();
     await expect(overlay.getByRole('button', { name: '保存图片' })).toBeVisible();
-    await tapBesidePoster(page);
+    await tapOverlayCorner(page.getByTestId('share-overlay'));
     await expect(overlay).toHaveCount(0);
     await expect(detail(page).getByText('科技节上的小机器人')).toBeVisible();
   });
@@ -138,7 +137,7 @@ test.describe('comments', () => {
   test('a reply written in the replies list appears at its top', async ({ page }) => {
     await openRecord(page, '1001');
     const all = detail(page).getByText('查看全部 12 条评论');
-    await dragUp(page, detail(page).getByTestId('paged-list'), all);
+    await dragOnScreen(page, detail(page).getByTestId('paged-list'), all);
     await tap(all);
     const list = replies(page);
     // ten rows end within reach of the screen's end: the second page follows on its own

@@ -3,20 +3,12 @@ import { test, expect, launch } from './fixtures';
 import { useToken } from './helpers/account';
 import { trackAudio } from './helpers/audio';
 import { demoLog } from './helpers/demo';
-import { tap, tapAt, tappable } from './helpers/touch';
+import { tap, tapOverlayCorner } from './helpers/touch';
 
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const cards = () => (window as unknown as { __tlSharedCards?: { path: string; title: string }[] }).__tlSharedCards ?? [];
 const sharedCards = (page: Page) => page.evaluate(cards);
 const poster = (page: Page) => page.getByTestId('share-overlay').getByRole('img', { name: '分享海报' });
-
-/** A tap on the share overlay's dim corner, once the overlay is at rest. */
-async function tapBesidePoster(page: Page) {
-  const overlay = page.getByTestId('share-overlay');
-  await tappable(overlay.getByText('分享', { exact: true }));
-  const box = (await overlay.boundingBox())!;
-  await tapAt(page, { x: box.x + 10, y: box.y + 10 });
-}
 
 /** Counts, per tracked audio element, the times it ended; and whether one plays now. */
 const music = (page: Page) =>
@@ -54,7 +46,7 @@ test.describe('relatives', () => {
     await tap(page.getByTestId('share-overlay').getByText('分享', { exact: true }));
     await expect.poll(() => sharedCards(page)).toEqual([expect.objectContaining({ path: `/pages/detailPage/addRelation/addRelation?relationId=${id}`, title: '邀请函' })]);
 
-    await tapBesidePoster(page);
+    await tapOverlayCorner(page.getByTestId('share-overlay'));
     await expect(page.getByTestId('share-overlay')).toHaveCount(0);
     await tap(p.getByTestId('relation-row').filter({ hasText: '妈妈' }).getByText('邀请'));
     await expect(poster(page)).toBeVisible();
@@ -63,7 +55,7 @@ test.describe('relatives', () => {
       `/pages/detailPage/addRelation/addRelation?relationId=${id}`,
       `/pages/detailPage/addRelation/addRelation?relationId=${id}`,
     ]);
-    await tapBesidePoster(page);
+    await tapOverlayCorner(page.getByTestId('share-overlay'));
 
     const grandpa = p.getByTestId('relation-row').filter({ hasText: '爷爷' });
     await tap(grandpa.getByText('移除'));

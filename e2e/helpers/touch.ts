@@ -338,3 +338,10 @@ export async function pinch(page: Page, c: Point, from: number, to: number, { ms
   }
   await sendNow(page, 'touchEnd', []);
 }
+
+/** A tap on an overlay's own top-left corner (its dimmed part), once the overlay is at rest. */
+export async function tapOverlayCorner(overlay: Locator): Promise<void> {
+  await tappable(overlay);
+  const box = (await overlay.boundingBox())!;
+  await tapAt(overlay.page(), { x: box.x + 10, y: box.y + 10 });
+}
