@@ -106,6 +106,24 @@ async function noPagePushed(page: Page): Promise<() => Promise<void>> {
 const byCancel = (page: Page) => () => tap(option(page, '取消'));
 const byDialogCancel = (page: Page) => () => tap(dialog(page).getByRole('button', { name: '取消' }));
 
+/** Signed in, the me tab; its portrait. */
+async function portrait(page: Page): Promise<Locator> {
+  await useToken(page);
+  await launch(page, 'WoDe');
+  const opener = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
+  await expect(opener).toBeVisible();
+  return opener;
+}
+
+/** Signed in, 我发布的; the row of an own item on sale. */
+async function ownItem(page: Page): Promise<Locator> {
+  await useToken(page);
+  await launch(page, 'FaBuDe');
+  const opener = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
+  await expect(opener.getByText('已上架')).toBeVisible();
+  return opener;
+}
+
 /** Opens the settings page; its row `label` opens the confirm dialog. */
 async function settingsRow(page: Page, label: string): Promise<Locator> {
   await useToken(page);
@@ -145,20 +163,14 @@ const openers: Opener[] = [
   {
     name: 'the portrait',
     open: async (page) => {
-      await useToken(page);
-      await launch(page, 'WoDe');
-      const opener = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
-      await expect(opener).toBeVisible();
+      const opener = await portrait(page);
       return { opener, overlay: sheet(page), unchanged: await noPagePushed(page), close: byCancel(page) };
     },
   },
   {
     name: 'an own item’s row',
     open: async (page) => {
-      await useToken(page);
-      await launch(page, 'FaBuDe');
-      const opener = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
-      await expect(opener.getByText('已上架')).toBeVisible();
+      const opener = await ownItem(page);
       const pushed = await noPagePushed(page);
       const unchanged = async () => {
         await expect(opener.getByText('已上架')).toBeVisible();
@@ -229,10 +241,7 @@ const risings: Rising[] = [
   {
     name: 'the me tab’s portrait sheet',
     open: async (page) => {
-      await useToken(page);
-      await launch(page, 'WoDe');
-      const opener = layer(page, 'WoDe').getByRole('button', { name: '更换头像' });
-      await expect(opener).toBeVisible();
+      const opener = await portrait(page);
       const nothing = await noPagePushed(page);
       const acted = () => expect(layer(page, 'FilePicker')).toBeVisible();
       return { opener, scope: '.adm-action-sheet', item: '文件', target: option(page, '文件'), nothing, acted };
@@ -257,10 +266,7 @@ const risings: Rising[] = [
   {
     name: 'an own item’s sheet, shown from code',
     open: async (page) => {
-      await useToken(page);
-      await launch(page, 'FaBuDe');
-      const opener = page.getByTestId('task-row').filter({ hasText: '篮球基本功' });
-      await expect(opener.getByText('已上架')).toBeVisible();
+      const opener = await ownItem(page);
       const nothing = async () => {
         await expect(opener.getByText('已上架')).toBeVisible();
         expect(await posts(page, 'lessonsOnOffShelf')).toHaveLength(0);

@@ -16,6 +16,7 @@ import {
 import { systemBack } from './back';
 import { lazyPage } from './lazyPage';
 import { slidesUnderWay } from './slidesForTest';
+import { deferred } from '../test/deferred';
 
 // A page that pops the given value from its own button and hands out its handle.
 function Picker({ label, value, grab }: { label: string; value?: unknown; grab?: (h: PageHandle) => void }) {
@@ -372,17 +373,6 @@ describe('when a push is drawn', () => {
 describe('a page whose code is not in yet', () => {
   slidesUnderWay();
   afterEach(() => vi.restoreAllMocks());
-
-  /** A promise and its two ends. */
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
 
   function Detail({ title, more }: { title: string; more?: Promise<string> }) {
     const extra = more ? use(more) : '';

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazyPage } from './lazyPage';
 import { PageStackHost, popPages, push, usePage } from './PageStack';
+import { deferred } from '../test/deferred';
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -10,17 +11,6 @@ function Shown({ text }: { text: string }) {
 
 function mount() {
   render(<PageStackHost initial={<p>根页面</p>} />);
-}
-
-/** A promise and its two ends. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('lazyPage', () => {
