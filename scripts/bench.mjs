@@ -449,6 +449,9 @@ async function tapToContent(page, cdp, target, pageName, text) {
               const t = performance.now() - window.__touchAt;
               // The end of the window, for a trace.
               performance.mark('bench:content');
+              // The first API request the tap sent: when it left and when its reply was in.
+              const api = performance.getEntriesByType('resource').find((r) => /\/api\//.test(r.name) && r.startTime >= window.__touchAt);
+              window.__benchRequest = api ? [api.startTime - window.__touchAt, api.responseEnd - window.__touchAt] : [NaN, NaN];
               resolve(t);
             };
             ch.port2.postMessage(0);
@@ -492,6 +495,9 @@ async function openings(browser) {
   await cards.first().waitFor();
   await networkQuiet(page);
   const traces = [];
+  // Per later opening: when its first request left and when its reply was in, from the touch.
+  const replies = { record: [], activity: [] };
+  const noteReply = async (name) => replies[name].push(await page.evaluate(() => window.__benchRequest));
   // The last opening of a page (a later one) is traced when BENCH_TRACE asks for it.
   const traced = async (name, open) => {
     if (!TRACE) return open();
@@ -500,11 +506,12 @@ async function openings(browser) {
     traces.push({ name, t, events: await endTrace(cdp) });
     return t;
   };
-  const openRecord = async (i, trace = false) => {
+  const openRecord = async (i, trace = false, later = trace) => {
     const title = cards.nth(i).locator('[class^="_title_"]').first();
     const text = (await title.textContent())?.trim() ?? '';
     const tap = () => tapToContent(page, cdp, title, 'ArchiveDetail', text);
     const t = trace ? await traced('record', tap) : await tap();
+    if (later) await noteReply('record');
     await page.locator('[data-page="ArchiveDetail"]').waitFor();
     await networkQuiet(page);
     await back(page, 'ArchiveDetail');
@@ -512,27 +519,37 @@ async function openings(browser) {
     return t;
   };
   const recordFirst = await openRecord(0);
-  const recordLater = [await openRecord(1), await openRecord(0, true)];
+  const recordLater = [await openRecord(1, false, true), await openRecord(0, true)];
   await back(page, 'GuangChangSwitch');
 
   await page.getByText('公益活动', { exact: true }).first().tap();
   const rows = page.locator('[data-page="GongYiJiJie"] [role="button"]:has([class*="line1"])');
   await rows.first().waitFor();
   await networkQuiet(page);
-  const openActivity = async (i, trace = false) => {
+  const openActivity = async (i, trace = false, later = trace) => {
     const title = rows.nth(i).locator('[class*="line1"]');
     const text = (await title.textContent())?.trim() ?? '';
     const tap = () => tapToContent(page, cdp, title, 'ActivityAndJobDetail', text);
     const t = trace ? await traced('activity', tap) : await tap();
+    if (later) await noteReply('activity');
     await networkQuiet(page);
     await back(page, 'ActivityAndJobDetail');
     await networkQuiet(page);
     return t;
   };
   const activityFirst = await openActivity(0);
-  const activityLater = [await openActivity(1), await openActivity(0, true)];
+  const activityLater = [await openActivity(1, false, true), await openActivity(0, true)];
   await context.close();
-  return { recordFirst, recordLater: median(recordLater), activityFirst, activityLater: median(activityLater), traces };
+  const reply = (xs, k) => median(xs.map((x) => x[k]));
+  return {
+    recordFirst,
+    recordLater: median(recordLater),
+    recordReply: [reply(replies.record, 0), reply(replies.record, 1)],
+    activityFirst,
+    activityLater: median(activityLater),
+    activityReply: [reply(replies.activity, 0), reply(replies.activity, 1)],
+    traces,
+  };
 }
 
 async function main() {
@@ -549,7 +566,10 @@ async function main() {
     for (let i = 0; i < OPEN_RUNS; i++) {
       opens.push(await openings(browser));
       const o = opens[i];
-      process.stdout.write(`opening run ${i + 1}/${OPEN_RUNS}: record ${ms(o.recordFirst)} then ${ms(o.recordLater)}, activity ${ms(o.activityFirst)} then ${ms(o.activityLater)}\n`);
+      const sent = (r) => `(its request sent at ${ms(r[0])}, its reply in at ${ms(r[1])})`;
+      process.stdout.write(
+        `opening run ${i + 1}/${OPEN_RUNS}: record ${ms(o.recordFirst)} then ${ms(o.recordLater)} ${sent(o.recordReply)}, activity ${ms(o.activityFirst)} then ${ms(o.activityLater)} ${sent(o.activityReply)}\n`,
+      );
       for (const { name, t, events } of o.traces) {
         const file = `${TRACE}-${name}-${i + 1}.json`;
         writeFileSync(file, JSON.stringify({ traceEvents: events }));
@@ -574,6 +594,8 @@ async function main() {
       console.log(`\n== Tap to content (same profile), medians of ${OPEN_RUNS} runs; first opening, later opening`);
       console.log(`record detail              ${o((x) => x.recordFirst)}, ${o((x) => x.recordLater)}   (targets at most 550 ms, 380 ms)`);
       console.log(`activity detail            ${o((x) => x.activityFirst)}, ${o((x) => x.activityLater)}   (targets at most 550 ms, 380 ms)`);
+      const r = (k, i) => o((x) => x[k][i]);
+      console.log(`later opening's first request: record sent ${r('recordReply', 0)}, reply in ${r('recordReply', 1)}; activity sent ${r('activityReply', 0)}, reply in ${r('activityReply', 1)}`);
     }
     if (SCROLL_RUNS > 0) {
       console.log(`\n== The square scrolled to ${ROWS} rows (CPU 4x), medians of ${SCROLL_RUNS} runs`);

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  drawAfterPaintForTest,
   PageStackHost,
   popPages,
   push,
@@ -343,7 +344,10 @@ describe('when a push is drawn', () => {
     );
   }
 
-  it('pushed by a tap, it is held at once and drawn after the tap: its layer first, its page in a later render', async () => {
+  it('pushed by a tap, it is held at once and drawn once the tap’s frame is on screen: its layer first, its page after the next frame', async () => {
+    const undo = drawAfterPaintForTest(true);
+    onTestFinished(undo);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     mount(<Opener />);
     const seen: string[] = [];
     const watch = new MutationObserver(() => {
@@ -360,6 +364,8 @@ describe('when a push is drawn', () => {
     await waitFor(() => expect(screen.getByText('选好')).toBeInTheDocument());
     watch.disconnect();
     expect(seen).toEqual(['layer', 'page']);
+    expect(frames.mock.calls.length).toBeGreaterThanOrEqual(2);
+    frames.mockRestore();
   });
 
   it('pushed by a reply or a timer, it is drawn at once', async () => {

@@ -9,10 +9,12 @@ import {
   type AnimationEvent,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { installBackSources } from './back';
 import { installInputGuard, isSliding } from './inputGuard';
+import { afterNextPaint } from './nextPaint';
 import { PageHandleContext, PageIdContext, PageTopContext } from './pageContext';
-import { codeIsIn, finishEnter, finishLeave, finishWaiting, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
+import { finishEnter, finishLeave, finishWaiting, getEntries, mountStack, subscribe, type Entry, type Phase, type Routes } from './stack';
 import styles from './stack.module.css';
 
 export { push, replace, resetTo, popPages, stackDepth } from './stack';
@@ -26,18 +28,43 @@ type Props = {
   routes?: Routes;
 };
 
+let waitForPaint = true;
+
+/**
+ * Draws what `set` changes once the next frame is on screen, in one render that is not cut into
+ * slices. Returns a cancel.
+ */
+function drawAfterPaint(set: () => void): () => void {
+  if (waitForPaint) return afterNextPaint(() => flushSync(set));
+  startTransition(set);
+  return () => undefined;
+}
+
+/**
+ * Unit tests draw a tap's push in transitions, which `act` completes, instead of after a frame
+ * (jsdom paints none); a test of that wait turns it back on. Returns the undo.
+ */
+export function drawAfterPaintForTest(on: boolean): () => void {
+  const was = waitForPaint;
+  waitForPaint = on;
+  return () => {
+    waitForPaint = was;
+  };
+}
+
 /** The app's page stack. One host at a time; push and the rest act on it. */
 export function PageStackHost({ initial, routes }: Props) {
   const [boot] = useState(() => ({ initial, routes: routes ?? {} }));
   const all = useSyncExternalStore(subscribe, getEntries, getEntries);
-  // A page pushed by a tap or a key is drawn in a transition, after that event (the stack holds
-  // it at once, so no page takes input meanwhile); every other change is drawn at once.
+  // A page pushed by a tap or a key is drawn once the tap's frame is on screen (its pressed
+  // state shown), its layer first; the stack holds it at once, so no page takes input meanwhile.
+  // Every other change is drawn at once.
   const [drawnUpTo, setDrawnUpTo] = useState(0);
   useLayoutEffect(() => {
     const stopListening = subscribe((later) => {
       if (!later) return;
       const newest = Math.max(0, ...getEntries().map((e) => e.id));
-      startTransition(() => setDrawnUpTo(newest));
+      drawAfterPaint(() => setDrawnUpTo((n) => Math.max(n, newest)));
     });
     const unmount = mountStack(boot.initial, boot.routes);
     const stopBack = installBackSources();
@@ -97,11 +124,13 @@ function Layer({ entry, index, phase, isTop, covered, held }: LayerProps) {
   // Waiting, it renders once its code is in (a code that fails withdraws the push unrendered), or
   // in a transition when its type cannot fetch the code: revealed as soon as it comes, where a
   // fallback shown meanwhile would be revealed some time later. Pushed by a tap with its code in,
-  // it renders after its layer, in a transition of its own: the slide starts without waiting for
-  // it. A page that went before it was drawn never is.
-  const [drawn, setDrawn] = useState(() => !entry.waiting && (!entry.drawLater || !codeIsIn(entry.element.type)));
+  // it renders once its layer's first frame is on screen, in one render that is not cut into
+  // slices: the slide starts without waiting for it, and the page is in place before its first
+  // reply comes. A page that went before it was drawn never is.
+  const [drawn, setDrawn] = useState(() => !entry.waiting && !entry.drawLater);
   useLayoutEffect(() => {
     if (drawn) return;
+    if (!entry.waiting) return drawAfterPaint(() => setDrawn(entry.alive));
     const code = entry.code;
     if (!code) {
       startTransition(() => setDrawn(() => entry.alive));

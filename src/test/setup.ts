@@ -4,6 +4,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { cleanup } from '@testing-library/react';
 import { bindToolkit } from '../app/bindToolkit';
 import { overlayRuleForTest } from '../stack/overlays';
+import { drawAfterPaintForTest } from '../stack/PageStack';
 import { db } from '../../demo/db';
 
 // Vitest hands a jsdom Blob or FormData body on to Node's Request, but with
@@ -42,8 +43,10 @@ const { server } = await import('./server');
 bindToolkit();
 
 // Overlays take taps at once here, as pages are in place at once (jsdom runs no animations and
-// its springs run in real time); the input guard's own tests hold them as a phone does.
+// its springs run in real time); the input guard's own tests hold them as a phone does. A tap's
+// push is drawn in transitions that act completes; the stack's own tests wait for the frame.
 overlayRuleForTest({ floorMs: 0, motion: false });
+drawAfterPaintForTest(false);
 
 // What jsdom lacks and antd-mobile or the pages touch.
 if (!window.matchMedia) {
