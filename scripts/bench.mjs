@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 const ROWS = Number(process.env.BENCH_ROWS || 1000);
@@ -584,11 +584,13 @@ async function main() {
     }
 
     const m = (f) => median(scrolls.map(f));
-    console.log('\n== Start-up (cold cache, 375 x 667, CPU 4x, 1.6 Mbit/s, 150 ms), medians of', RUNS, 'runs');
-    console.log(`first contentful paint     ${ms(median(starts.map((s) => s.fcp)))}   (target about 1.3 s: 0.4 of the reference app's)`);
-    console.log(`JavaScript before it       ${kib(median(starts.map((s) => s.jsBefore)))} gz   (target at most 100 KiB gz)`);
-    console.log(`total blocking time        ${ms(median(starts.map((s) => s.tbt)))}`);
-    console.log(`first render after splash  ${ms(median(starts.map((s) => s.rootAt)))}   (target at most 1200 ms)`);
+    if (RUNS > 0) {
+      console.log('\n== Start-up (cold cache, 375 x 667, CPU 4x, 1.6 Mbit/s, 150 ms), medians of', RUNS, 'runs');
+      console.log(`first contentful paint     ${ms(median(starts.map((s) => s.fcp)))}   (target about 1.3 s: 0.4 of the reference app's)`);
+      console.log(`JavaScript before it       ${kib(median(starts.map((s) => s.jsBefore)))} gz   (target at most 100 KiB gz)`);
+      console.log(`total blocking time        ${ms(median(starts.map((s) => s.tbt)))}`);
+      console.log(`first render after splash  ${ms(median(starts.map((s) => s.rootAt)))}   (target at most 1200 ms)`);
+    }
     if (OPEN_RUNS > 0) {
       const o = (f) => ms(median(opens.map(f)));
       console.log(`\n== Tap to content (same profile), medians of ${OPEN_RUNS} runs; first opening, later opening`);
