@@ -229,7 +229,11 @@ test('the agreements box is a checkbox with its name and state; the terms link s
   await tap(box);
   await expect(box).not.toBeChecked();
   await tap(page.getByText('《汀朗广场服务条款》'));
-  await expect(page.locator('[data-page="XieYi"]')).toBeVisible();
+  const terms = page.locator('[data-page="XieYi"]');
+  await expect(terms).toBeVisible();
+  // back on the sign-in page, as a user sees it again: the link ticked nothing
+  await tap(terms.getByRole('button', { name: '返回' }));
+  await expect(terms).toHaveCount(0);
   await expect(box).not.toBeChecked();
 });
 
