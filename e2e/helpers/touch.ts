@@ -30,8 +30,12 @@ async function until(t: number): Promise<void> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-async function send(cdp: CDPSession, type: TouchType, p: Point | null, timestamp: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [], timestamp });
+/** A finger on the screen; `id` tells fingers apart when there is more than one. */
+type Finger = Point & { id?: number };
+
+/** The fingers' event, stamped `timestamp` (seconds), now by default. */
+async function send(cdp: CDPSession, type: TouchType, fingers: Finger[], timestamp = Date.now() / 1000): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers, timestamp });
 }
 
 /** One finger along the points, over `ms` milliseconds. */
@@ -39,12 +43,12 @@ export async function touchPath(page: Page, points: Point[], ms = 200): Promise<
   const cdp = await cdpOf(page);
   const t0 = Date.now() / 1000;
   const at = (i: number) => t0 + (ms / 1000) * (i / Math.max(1, points.length - 1));
-  await send(cdp, 'touchStart', points[0], at(0));
+  await send(cdp, 'touchStart', [points[0]], at(0));
   for (let i = 1; i < points.length; i++) {
     await until(at(i));
-    await send(cdp, 'touchMove', points[i], at(i));
+    await send(cdp, 'touchMove', [points[i]], at(i));
   }
-  await send(cdp, 'touchEnd', null, at(points.length - 1) + 0.001);
+  await send(cdp, 'touchEnd', [], at(points.length - 1) + 0.001);
 }
 
 /**
@@ -63,9 +67,9 @@ export function swipe(page: Page, from: Point, to: Point, { ms = 200, steps = 10
 /** A finger put down at a point, held `ms` milliseconds in real time, then lifted. */
 export async function tapAt(page: Page, p: Point, ms = 50): Promise<void> {
   const cdp = await cdpOf(page);
-  await send(cdp, 'touchStart', p, Date.now() / 1000);
+  await send(cdp, 'touchStart', [p]);
   await sleep(ms);
-  await send(cdp, 'touchEnd', null, Date.now() / 1000);
+  await send(cdp, 'touchEnd', []);
 }
 
 /** The middle of an element on screen. */
@@ -288,12 +292,7 @@ export async function tapAndSettle(target: Locator): Promise<void> {
 // Gestures of more than one look: a finger kept down while the test looks at the screen (or
 // turns it) between its moves, and two fingers at once.
 
-type Finger = Point & { id?: number };
-
-/** Fingers' event, stamped now. */
-async function sendNow(page: Page, type: TouchType, touchPoints: Finger[]): Promise<void> {
-  await (await cdpOf(page)).send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: Date.now() / 1000 });
-}
+const sendNow = async (page: Page, type: TouchType, fingers: Finger[]) => send(await cdpOf(page), type, fingers);
 
 export type HeldFinger = {
   /** The finger moved to `p`, at least `gapMs` after its last report (a finger reports about every frame). */

@@ -1,5 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { PageIdContext } from './pageContext';
+import { isSliding } from './inputGuard';
 import { getEntries, liveEntries } from './stack';
 
 type Preloadable = { preload: () => Promise<void>; isLoaded?: () => boolean };
@@ -75,7 +76,7 @@ function openBatch(): void {
 // A page on its way in or out has the network and the main thread first: one pushed before its
 // code came waits for it, one sliding in draws its first reply, and a chunk run meanwhile holds
 // them up.
-const pageMoving = () => getEntries().some((e) => e.phase === 'entering' || e.phase === 'leaving');
+const pageMoving = () => getEntries().some((e) => isSliding(e.phase));
 
 // A few pages at a time, started in an idle moment; each arrival makes room for the next.
 function next(): void {
